@@ -1,0 +1,92 @@
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { API_PREFIX, type Answer, type ServerContext, type ServerOptions } from './context';
+import { loadSeed, openDb } from './db';
+import { seal } from './envelope';
+import { registerFileRoutes } from './routes/files';
+import { registerLoginRoutes } from './routes/login';
+import { registerTestRoutes } from './routes/testRoutes';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The answer goes out as it is, never in the envelope. */
+    plain?: boolean;
+  }
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
+
+function isAnswer(payload: unknown): payload is Answer {
+  return !!payload && typeof payload === 'object' && !Array.isArray(payload) && 'code' in payload;
+}
+
+export async function createServer(options: ServerOptions): Promise<DevServer> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const ctx: ServerContext = {
+    db: openDb(options.dbPath, loadSeed()),
+    options,
+    requests: [],
+    smsCodes: new Map(),
+  };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+
+  // Every operation is recorded as it arrived, so tests can read what the app sent.
+  app.addHook('preHandler', async (request) => {
+    if (!request.url.startsWith(API_PREFIX) || request.isMultipart()) return;
+    const q = request.url.indexOf('?');
+    ctx.requests.push({
+      method: request.method,
+      path: q < 0 ? request.url : request.url.slice(0, q),
+      rawQuery: q < 0 ? '' : request.url.slice(q + 1),
+      query: { ...(request.query as Record<string, unknown>) },
+      body: request.body ?? null,
+      time: Date.now(),
+    });
+  });
+
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (!options.envelope || request.routeOptions.config.plain || !isAnswer(payload)) return payload;
+    const { code, msg, data, ...rest } = payload;
+    if (data === undefined || data === null || data === '') return payload;
+    return { ...rest, code, msg, ...seal(data, options.passphrase) };
+  });
+
+  registerLoginRoutes(app, ctx);
+  registerFileRoutes(app, ctx);
+  if (options.testRoutes) registerTestRoutes(app, ctx);
+
+  for (const [prefix, dir] of Object.entries(options.extraStatic ?? {})) {
+    await app.register(fastifyStatic, { root: dir, prefix, decorateReply: false });
+  }
+  const webDir = options.webDir;
+  if (webDir && existsSync(join(webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+    const indexHtml = readFileSync(join(webDir, 'index.html'));
+    // Addresses of the app's own screens load the app; unknown operations answer in the server's form.
+    app.setNotFoundHandler(async (request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/apps/') && !request.url.startsWith('/__')) {
+        return reply.type('text/html').send(indexHtml);
+      }
+      reply.code(404);
+      return { code: 'fail', msg: '未知的操作: ' + request.url.split('?')[0], data: null };
+    });
+  } else {
+    app.setNotFoundHandler(async (request, reply) => {
+      reply.code(404);
+      return { code: 'fail', msg: '未知的操作: ' + request.url.split('?')[0], data: null };
+    });
+  }
+  app.addHook('onClose', async () => ctx.db.close());
+  return { app, ctx };
+}

@@ -1,0 +1,108 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export interface SeedUser {
+  id: number;
+  code: string;
+  password: string;
+  name: string;
+  rank: number | null;
+  phone: string;
+  rights: string[];
+  demo?: boolean;
+}
+
+export interface Seed {
+  company: string;
+  users: SeedUser[];
+}
+
+export function loadSeed(path = join(__dirname, 'fixtures', 'seed.json')): Seed {
+  return JSON.parse(readFileSync(path, 'utf8')) as Seed;
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return salt + ':' + scryptSync(password, salt, 32).toString('hex');
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const given = scryptSync(password, salt, 32);
+  return expected.length === given.length && timingSafeEqual(expected, given);
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  name TEXT NOT NULL,
+  rank INTEGER,
+  phone TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS user_rights (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  auth_code TEXT NOT NULL,
+  PRIMARY KEY (user_id, auth_code)
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  user_code TEXT PRIMARY KEY,
+  sms_code TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS stored_files (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL,
+  folder_id TEXT,
+  kind TEXT NOT NULL,
+  scheme_id TEXT NOT NULL,
+  stored_name TEXT NOT NULL,
+  original_name TEXT NOT NULL,
+  media_type INTEGER NOT NULL,
+  size INTEGER NOT NULL,
+  sha256 TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+export function openDb(path: string, seed: Seed): Db {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  if (count === 0) seedUsers(db, seed);
+  return db;
+}
+
+function seedUsers(db: Db, seed: Seed): void {
+  const addUser = db.prepare(
+    'INSERT INTO users (id, code, password_hash, name, rank, phone) VALUES (@id, @code, @hash, @name, @rank, @phone)',
+  );
+  const addRight = db.prepare('INSERT INTO user_rights (user_id, auth_code) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const u of seed.users) {
+      addUser.run({
+        id: u.id,
+        code: u.code,
+        hash: hashPassword(u.password),
+        name: u.name,
+        rank: u.rank,
+        phone: u.phone,
+      });
+      for (const right of u.rights) addRight.run(u.id, right);
+    }
+  })();
+}

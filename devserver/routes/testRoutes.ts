@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ok, type ServerContext } from '../context';
+
+/** Routes for tests only: never registered by `npm start`. */
+export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Answers after `ms` milliseconds with `code` (default "success").
+  app.get('/__dev/slow', async (request) => {
+    const q = request.query as { ms?: string; code?: string };
+    await new Promise((resolve) => setTimeout(resolve, Number(q.ms ?? 0)));
+    return { code: q.code ?? 'success', msg: 'late', data: { waited: Number(q.ms ?? 0) } };
+  });
+  app.post('/__dev/slow', async (request) => {
+    const q = request.query as { ms?: string; code?: string };
+    await new Promise((resolve) => setTimeout(resolve, Number(q.ms ?? 0)));
+    return { code: q.code ?? 'success', msg: 'late', data: { echo: request.body } };
+  });
+  // Answers with what it is asked to, as JSON (enveloped when the envelope is on).
+  app.post('/__dev/echo', async (request) => ok({ echo: request.body, query: request.query }));
+  app.get('/__dev/echo', async (request) =>
+    ok({ query: request.query, rawQuery: request.url.split('?')[1] ?? '' }),
+  );
+  // Not JSON at all.
+  app.get('/__dev/text', { config: { plain: true } }, async (_request, reply) =>
+    reply.type('text/html').send('<html>gateway</html>'),
+  );
+  app.get('/__dev/requests', { config: { plain: true } }, async () => ctx.requests);
+  app.delete('/__dev/requests', { config: { plain: true } }, async () => {
+    ctx.requests.length = 0;
+    return { cleared: true };
+  });
+  app.get('/__dev/sms/:code', { config: { plain: true } }, async (request) => ({
+    smsCode: ctx.smsCodes.get((request.params as { code: string }).code) ?? null,
+  }));
+}

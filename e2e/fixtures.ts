@@ -1,0 +1,53 @@
+// Every journey gets its own stand-in server (fresh database, free loopback port) serving the web
+// build and the test harness, and a page that fails the test on a page error or a request that
+// leaves the server's origin.
+import { join } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startTestServer, type TestServer } from '../devserver/testing';
+
+const ROOT = join(__dirname, '..');
+
+interface Fixtures {
+  server: TestServer;
+  serverOptions: { envelope: boolean };
+  problems: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  serverOptions: [{ envelope: true }, { option: true }],
+  server: async ({ serverOptions }, use) => {
+    const server = await startTestServer({
+      envelope: serverOptions.envelope,
+      webDir: join(ROOT, 'dist'),
+      extraStatic: { '/__harness/': join(ROOT, 'dist-harness') },
+    });
+    await use(server);
+    await server.close();
+  },
+  problems: async ({ page, server }, use) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push('page error: ' + error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push('console error: ' + message.text());
+    });
+    await page.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin === server.origin || url.protocol === 'data:' || url.protocol === 'blob:')
+        return route.continue();
+      problems.push('request left the server: ' + url.href);
+      return route.abort();
+    });
+    await use(problems);
+    expect(problems, 'no page errors and no requests outside the stand-in server').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the harness page and waits for the app's modules to load. */
+export async function openHarness(page: Page, server: TestServer): Promise<void> {
+  await page.goto(server.origin + '/__harness/index.html');
+  await expect(page).toHaveTitle('harness ready');
+}

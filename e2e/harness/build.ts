@@ -1,0 +1,35 @@
+// Bundles the test harness page: the app's own modules, loaded in Chromium by the journeys.
+// It ships nowhere: the app's bundle never contains it.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+
+const OUT = join(__dirname, '..', '..', 'dist-harness');
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  await build({
+    entryPoints: [join(__dirname, 'harness.ts')],
+    bundle: true,
+    outfile: join(OUT, 'harness.js'),
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    sourcemap: 'inline',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.json'],
+    mainFields: ['browser', 'module', 'main'],
+    loader: { '.png': 'dataurl', '.js': 'jsx' },
+    jsx: 'automatic',
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
+    banner: { js: 'var process = globalThis.process || { env: {} };' },
+    logLevel: 'warning',
+  });
+  copyFileSync(join(__dirname, 'index.html'), join(OUT, 'index.html'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

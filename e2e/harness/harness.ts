@@ -1,0 +1,27 @@
+// What the journeys reach of the app's modules. Each journey drives these from page.evaluate.
+import { buildKelvo, kelvo } from '../../src/frame/kelvo';
+import { LogManager } from '../../src/frame/LogManager';
+import { api } from '../../src/server/api';
+import * as transport from '../../src/server/transport';
+import { utils } from '../../src/frame/utils';
+import { fileStore } from '../../src/platform/fileStore.web';
+
+const noImage = { uri: '' };
+buildKelvo(api, utils, { logo: noImage, logo11: noImage, login_logo: noImage });
+
+const harness = {
+  kelvo: () => kelvo,
+  api,
+  transport,
+  fileStore,
+  logManager: new LogManager(),
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+
+window.harness = harness;
+document.title = 'harness ready';
