@@ -20,8 +20,8 @@ export const test = base.extend<Fixtures>({
   server: async ({ serverOptions }, use) => {
     const server = await startTestServer({
       envelope: serverOptions.envelope,
-      webDir: join(ROOT, 'dist'),
-      extraStatic: { '/__harness/': join(ROOT, 'dist-harness') },
+      webDir: process.env.WEB_DIR ?? join(ROOT, 'dist'),
+      extraStatic: { '/__harness/': process.env.HARNESS_DIR ?? join(ROOT, 'dist-harness') },
     });
     await use(server);
     await server.close();

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { build } from 'esbuild';
 
-const OUT = join(__dirname, '..', '..', 'dist-harness');
+// HARNESS_DIR lets several checkouts' runs build side by side without overwriting each other.
+const OUT = process.env.HARNESS_DIR ?? join(__dirname, '..', '..', 'dist-harness');
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
