@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIX, type Answer, type ServerContext, type ServerOptions } from './context';
 import { loadSeed, openDb } from './db';
 import { seal } from './envelope';
+import { families } from './families';
 import { registerFileRoutes } from './routes/files';
 import { registerLoginRoutes } from './routes/login';
 import { registerTestRoutes } from './routes/testRoutes';
@@ -33,7 +34,7 @@ function isAnswer(payload: unknown): payload is Answer {
 export async function createServer(options: ServerOptions): Promise<DevServer> {
   mkdirSync(options.dataDir, { recursive: true });
   const ctx: ServerContext = {
-    db: openDb(options.dbPath, loadSeed()),
+    db: openDb(options.dbPath, loadSeed(), families),
     options,
     requests: [],
     smsCodes: new Map(),
@@ -64,6 +65,7 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
 
   registerLoginRoutes(app, ctx);
   registerFileRoutes(app, ctx);
+  for (const family of families) family.register(app, ctx);
   if (options.testRoutes) registerTestRoutes(app, ctx);
 
   for (const [prefix, dir] of Object.entries(options.extraStatic ?? {})) {

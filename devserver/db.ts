@@ -77,13 +77,25 @@ CREATE TABLE IF NOT EXISTS stored_files (
 );
 `;
 
-export function openDb(path: string, seed: Seed): Db {
+export interface SchemaPart {
+  schema?: string;
+  seed?(db: Db, seed: Seed): void;
+}
+
+/** Opens (or creates and seeds) the database with the users' tables and each family's own. */
+export function openDb(path: string, seed: Seed, parts: readonly SchemaPart[] = []): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  for (const part of parts) if (part.schema) db.exec(part.schema);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-  if (count === 0) seedUsers(db, seed);
+  if (count === 0) {
+    db.transaction(() => {
+      seedUsers(db, seed);
+      for (const part of parts) part.seed?.(db, seed);
+    })();
+  }
   return db;
 }
 
@@ -92,17 +104,15 @@ function seedUsers(db: Db, seed: Seed): void {
     'INSERT INTO users (id, code, password_hash, name, rank, phone) VALUES (@id, @code, @hash, @name, @rank, @phone)',
   );
   const addRight = db.prepare('INSERT INTO user_rights (user_id, auth_code) VALUES (?, ?)');
-  db.transaction(() => {
-    for (const u of seed.users) {
-      addUser.run({
-        id: u.id,
-        code: u.code,
-        hash: hashPassword(u.password),
-        name: u.name,
-        rank: u.rank,
-        phone: u.phone,
-      });
-      for (const right of u.rights) addRight.run(u.id, right);
-    }
-  })();
+  for (const u of seed.users) {
+    addUser.run({
+      id: u.id,
+      code: u.code,
+      hash: hashPassword(u.password),
+      name: u.name,
+      rank: u.rank,
+      phone: u.phone,
+    });
+    for (const right of u.rights) addRight.run(u.id, right);
+  }
 }
