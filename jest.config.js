@@ -1,9 +1,23 @@
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/android',
-  roots: ['<rootDir>/src', '<rootDir>/devserver'],
+  roots: ['<rootDir>/src'],
+  testEnvironment: '<rootDir>/jest.env.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|expo-.*|@react-navigation/.*|react-navigation|@noble/.*|react-native-.*))',
   ],
 };
+
+// The stand-in server runs on Node: its tests run there, not in the app's environment.
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/devserver'],
+  transform: { '^.+\\.[jt]s$': '<rootDir>/jest.server-transform.js' },
+  // Some of the server's packages ship modern modules only.
+  transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+};
+
+module.exports = { projects: [app, server] };

@@ -1,4 +1,6 @@
-// Starts a stand-in server on a free loopback port with a fresh database, for tests.
+// Starts a stand-in server on a free loopback port with a fresh database, for the server's own
+// tests (Node). Tests of the app run in the app's environment, where these modules do not load:
+// they start one in its own process with spawnTestServer (devserver/spawn.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -1,0 +1,95 @@
+// Runs a stand-in server in its own process, for tests that run inside the app's test
+// environment (where the server's modules do not load). It is reached over loopback only.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface SpawnedServer {
+  origin: string;
+  /** The requests the server received, oldest first. */
+  requests(): Promise<SpawnedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Logs a seeded user in (password, SMS code) and gives back the token. */
+  loginToken(userCode: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface SpawnedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  time: number;
+}
+
+const ROOT = join(__dirname, '..');
+const ADDRESS_LINE = /Stand-in editorial server: (http:\/\/\S+)/;
+
+async function getJson(url: string, init?: RequestInit): Promise<unknown> {
+  const response = await fetch(url, init);
+  return response.json();
+}
+
+export function spawnTestServer(options: { envelope?: boolean } = {}): Promise<SpawnedServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvane-spawned-'));
+  const args = [join(ROOT, 'devserver', 'main.ts'), '--port', '0', '--data', dataDir, '--test-routes'];
+  if (options.envelope) args.push('--envelope');
+  const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in server did not start:\n' + output)), 20000);
+    child.on('exit', (code) => reject(new Error(`stand-in server exited (${code}):\n${output}`)));
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = ADDRESS_LINE.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.stdout?.resume();
+      const origin = match[1];
+      resolve({
+        origin,
+        async requests() {
+          return (await getJson(origin + '/__dev/requests')) as SpawnedRequest[];
+        },
+        async clearRequests() {
+          await fetch(origin + '/__dev/requests', { method: 'DELETE' });
+        },
+        async loginToken(userCode, password = 'demo123') {
+          const post = (path: string, body: unknown) =>
+            getJson(origin + '/apps/varuzuz/api/mobile/api/app/' + path, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify(body),
+            });
+          await post('sendVerificationCode', { code: userCode, password });
+          const { smsCode } = (await getJson(origin + '/__dev/sms/' + userCode)) as { smsCode: string };
+          const answer = (await post('login', { code: userCode, password, verificationCode: smsCode })) as {
+            data?: { token?: string } | string;
+          };
+          if (!answer.data || typeof answer.data !== 'object' || !answer.data.token) {
+            throw new Error('login failed for ' + userCode + ' (with the envelope on, log in without it)');
+          }
+          return answer.data.token;
+        },
+        close() {
+          return new Promise<void>((done) => {
+            child.removeAllListeners('exit');
+            child.once('exit', () => {
+              rmSync(dataDir, { recursive: true, force: true });
+              done();
+            });
+            child.kill('SIGTERM');
+          });
+        },
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  });
+}

@@ -1,0 +1,11 @@
+// The app's test environment, with Node's own HTTP client kept aside: the app's start-up code
+// replaces fetch with the phone's native one, which does not exist under Jest, and the app's
+// tests talk to a real stand-in server over loopback.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class AppTestEnv extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeHttp = { fetch, Headers, Request, Response, FormData, Blob, AbortController };
+  }
+};
