@@ -21,6 +21,11 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
+    // Tool configuration loaded by Node as CommonJS.
+    files: ['jest.*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     plugins: { react, 'react-hooks': reactHooks },
     settings: { react: { version: '19.2' } },
