@@ -20,6 +20,12 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/__dev/echo', async (request) =>
     ok({ query: request.query, rawQuery: request.url.split('?')[1] ?? '' }),
   );
+  // Any operation under this prefix answers with the given code (e.g. a refused login).
+  app.all('/__dev/as/:code/*', async (request) => ({
+    code: (request.params as { code: string }).code,
+    msg: 'as asked',
+    data: null,
+  }));
   // Not JSON at all.
   app.get('/__dev/text', { config: { plain: true } }, async (_request, reply) =>
     reply.type('text/html').send('<html>gateway</html>'),
