@@ -32,10 +32,20 @@ async function getJson(url: string, init?: RequestInit): Promise<unknown> {
   return response.json();
 }
 
-export function spawnTestServer(options: { envelope?: boolean } = {}): Promise<SpawnedServer> {
+export interface SpawnOptions {
+  envelope?: boolean;
+  /** Off: the server as `npm start` runs it. */
+  testRoutes?: boolean;
+  /** The web build it serves. */
+  webDir?: string;
+}
+
+export function spawnTestServer(options: SpawnOptions = {}): Promise<SpawnedServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-spawned-'));
-  const args = [join(ROOT, 'devserver', 'main.ts'), '--port', '0', '--data', dataDir, '--test-routes'];
+  const args = [join(ROOT, 'devserver', 'main.ts'), '--port', '0', '--data', dataDir];
+  if (options.testRoutes ?? true) args.push('--test-routes');
   if (options.envelope) args.push('--envelope');
+  if (options.webDir) args.push('--web', options.webDir);
   const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -51,3 +51,32 @@ export async function openHarness(page: Page, server: TestServer): Promise<void>
   await page.goto(server.origin + '/__harness/index.html');
   await expect(page).toHaveTitle('harness ready');
 }
+
+/** Logs a seeded user in over HTTP and gives back the token (the server is in this process). */
+export async function loginToken(
+  server: TestServer,
+  userCode: string,
+  password = 'demo123',
+): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(server.origin + '/apps/varuzuz/api/mobile/api/app/' + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as { code: string; data?: { token?: string } };
+  };
+  await post('sendVerificationCode', { code: userCode, password });
+  const verificationCode = server.ctx.smsCodes.get(userCode);
+  const { ctx } = server;
+  const envelope = ctx.options.envelope;
+  // Plain answers are easier to read here; the app itself reads the envelope.
+  ctx.options.envelope = false;
+  try {
+    const answer = await post('login', { code: userCode, password, verificationCode });
+    if (!answer.data?.token) throw new Error('login failed for ' + userCode + ': ' + JSON.stringify(answer));
+    return answer.data.token;
+  } finally {
+    ctx.options.envelope = envelope;
+  }
+}
