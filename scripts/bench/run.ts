@@ -1,0 +1,27 @@
+// The benchmark: every bench below runs in turn and prints its rows as one table.
+import { firstPaintBench } from './firstPaint';
+import type { Bench, BenchRow } from './types';
+
+const benches: Bench[] = [firstPaintBench];
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  const rows: (BenchRow & { bench: string })[] = [];
+  for (const bench of benches) {
+    if (only && bench.name !== only) continue;
+    process.stderr.write(`running ${bench.name}…\n`);
+    for (const row of await bench.run()) rows.push({ bench: bench.name, ...row });
+  }
+  const table = rows.map((r) => [r.bench, r.measure, String(r.value), r.unit, r.note ?? '']);
+  const head = ['bench', 'measure', 'value', 'unit', 'note'];
+  const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const t of table) console.log(line(t));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
