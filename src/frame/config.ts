@@ -17,3 +17,6 @@ export function defaultServerAddress(): string {
 export const ENVELOPE_PASSPHRASE: string = process.env.EXPO_PUBLIC_ENVELOPE_KEY || 'Cw8#mQ2vL';
 
 export const DEFAULT_COMPANY_NAME = '澄湾晨报社';
+
+/** The publication whose pages the page monitor shows. */
+export const PAGE_PUBLICATION_ID: string = process.env.EXPO_PUBLIC_PAGE_PUBLICATION_ID || '3082';

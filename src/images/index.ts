@@ -7,4 +7,13 @@ export const images = {
   logo: require('./logo.png') as ImageSourcePropType,
   logo11: require('./logo11.png') as ImageSourcePropType,
   login_logo: require('./login_logo.png') as ImageSourcePropType,
+  weipai: require('./weipai.png') as ImageSourcePropType,
+  paibanzhong: require('./paibanzhong.png') as ImageSourcePropType,
+  daiqian: require('./daiqian.png') as ImageSourcePropType,
+  qianyin: require('./qianyin.png') as ImageSourcePropType,
+  logo2: require('./logo2.png') as ImageSourcePropType,
+  redarrow: require('./redarrow.png') as ImageSourcePropType,
+  calenders: require('./calenders.png') as ImageSourcePropType,
+  calenderu: require('./calenderu.png') as ImageSourcePropType,
+  ic_default: require('./ic_default.png') as ImageSourcePropType,
 };
