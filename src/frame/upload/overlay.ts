@@ -1,0 +1,2 @@
+// The loading overlay that the editor shows over a batch of its own uploads.
+export function dismissUploadOverlay(): void {}
