@@ -1,41 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { PageRecord } from '../server/apiTypes';
 import { STYLE } from '../frame/STYLE';
 import { images } from '../images';
 
-/** One page of an issue as the preview list gives it. */
-export interface PageRecord {
-  id: string | number;
-  title?: string;
-  /** "" not laid out yet, "TJ" in layout, "DQ" waiting for a signature, "QF" signed. */
-  page_state?: string;
-  b_preview_file?: string;
-  section_name?: string;
-  section_num?: string | number;
-  appro_time?: string;
-  [field: string]: unknown;
-}
+export type { PageApproDetail, PageRecord, PageVersion } from '../server/apiTypes';
 
-/** The signing record of one page. */
-export interface PageApproDetail {
-  page_id: string | number;
-  page_state?: string;
-  title?: string;
-  issue_date?: string;
-  submitername?: string;
-  page_modi_time?: string;
-  approbatername?: string;
-  appro_time?: string;
-  editorname?: string;
-  editorMode?: unknown;
-  [field: string]: unknown;
-}
-
-export interface PageVersion {
-  snap_file?: string;
-  [field: string]: unknown;
-}
-
+/** The answer of the right check: "Y" when the user may sign, withdraw or unsign the page. */
 export interface PageRight {
   approbate?: string;
 }

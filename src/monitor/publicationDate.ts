@@ -1,12 +1,10 @@
-const DAY_MS = 86400000;
+import { formatDate } from '../frame/utils';
 
-function two(n: number): string {
-  return n < 10 ? '0' + n : String(n);
-}
+const DAY_MS = 86400000;
 
 /** "yyyy-MM-dd" of the local date. */
 export function dateText(date: Date): string {
-  return date.getFullYear() + '-' + two(date.getMonth() + 1) + '-' + two(date.getDate());
+  return formatDate('yyyy-MM-dd', date);
 }
 
 /** The issue the monitor opens on: tomorrow's, as the local date one day of milliseconds from now. */
