@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { alertPlatform } from '../platform/alert';
 import { AllComponent } from './AllComponent';
 import { FirstScreen } from './FirstScreen';
+import { LoadingComponent } from './LoadingOverlay';
 import { ToastHost } from './ToastHost';
 
 /** The root: the navigator's place, and above it the overlays (loading, alerts, toasts). */
@@ -14,6 +15,7 @@ export class AppRoot extends AllComponent {
     return (
       <View style={styles.root}>
         <FirstScreen />
+        <LoadingComponent />
         <AlertHost />
         <ToastHost />
       </View>
