@@ -16,4 +16,7 @@ export const images = {
   calenders: require('./calenders.png') as ImageSourcePropType,
   calenderu: require('./calenderu.png') as ImageSourcePropType,
   ic_default: require('./ic_default.png') as ImageSourcePropType,
+  jiantou: require('./jiantou.png') as ImageSourcePropType,
+  btn_selected: require('./btn_selected.png') as ImageSourcePropType,
+  btn_unselected: require('./btn_unselected.png') as ImageSourcePropType,
 };
