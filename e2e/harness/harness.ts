@@ -5,6 +5,7 @@ import { api } from '../../src/server/api';
 import * as transport from '../../src/server/transport';
 import { utils } from '../../src/frame/utils';
 import { fileStore } from '../../src/platform/fileStore.web';
+import './upload';
 
 const noImage = { uri: '' };
 buildKelvo(api, utils, { logo: noImage, logo11: noImage, login_logo: noImage });
