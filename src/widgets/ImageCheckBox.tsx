@@ -1,0 +1,39 @@
+import { Component, type ReactElement } from 'react';
+import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { images } from '../images';
+
+export interface ImageCheckBoxProps {
+  checked?: boolean;
+  onChange?(): void;
+  testID?: string;
+}
+
+/** A check box drawn with two pictures; the caller keeps `checked` and draws it again. */
+export class ImageCheckBox extends Component<ImageCheckBoxProps> {
+  render(): ReactElement {
+    const checked = this.props.checked ?? false;
+    return (
+      <TouchableWithoutFeedback
+        onPress={() => this.props.onChange?.()}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        testID={this.props.testID}
+      >
+        <View style={styles.box}>
+          <Image
+            source={checked ? images.btn_selected : images.btn_unselected}
+            style={checked ? styles.checked : styles.unchecked}
+            resizeMode="contain"
+          />
+        </View>
+      </TouchableWithoutFeedback>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { width: 36, height: 36, alignItems: 'flex-end', justifyContent: 'center' },
+  unchecked: { width: 22, height: 22 },
+  checked: { width: 24, height: 24 },
+});
