@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import type { Db, Seed } from './db';
+import { desk } from './routes/desk';
 
 export interface Family {
   name: string;
@@ -15,4 +16,4 @@ export interface Family {
   register(app: FastifyInstance, ctx: ServerContext): void;
 }
 
-export const families: Family[] = [];
+export const families: Family[] = [desk];

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createServer } from './app';
-import type { ServerContext, ServerOptions } from './context';
+import { API_PREFIX, type ServerContext, type ServerOptions } from './context';
+import { loadSeed } from './db';
 import { ENVELOPE_PASSPHRASE } from './settings';
 
 export interface TestServer {
@@ -36,4 +37,27 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Logs a seeded user in through the login routes (password, then the SMS code the server sent)
+ * and returns the token. The password defaults to the one in the seed.
+ */
+export async function loginAs(server: TestServer, userCode: string, password?: string): Promise<string> {
+  const seeded = loadSeed().users.find((u) => u.code === userCode);
+  const form = { code: userCode, password: password ?? seeded?.password ?? '' };
+  const post = async (path: string, body: unknown) => {
+    const response = await fetch(server.origin + API_PREFIX + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as { code: string; msg: string; data: { token?: string } | null };
+  };
+  const sent = await post('/app/sendVerificationCode', { ...form, verificationCode: '' });
+  if (sent.code !== 'success') throw new Error(`login of ${userCode} refused: ${sent.msg}`);
+  const answer = await post('/app/login', { ...form, verificationCode: server.ctx.smsCodes.get(userCode) });
+  if (answer.code !== 'success' || !answer.data?.token)
+    throw new Error(`login of ${userCode} refused: ${answer.msg}`);
+  return answer.data.token;
 }
