@@ -5,6 +5,7 @@ import { api } from '../../src/server/api';
 import * as transport from '../../src/server/transport';
 import { utils } from '../../src/frame/utils';
 import { fileStore } from '../../src/platform/fileStore.web';
+import { widgets } from './widgets';
 import './upload';
 
 const noImage = { uri: '' };
@@ -16,6 +17,7 @@ const harness = {
   transport,
   fileStore,
   logManager: new LogManager(),
+  widgets,
 };
 
 declare global {

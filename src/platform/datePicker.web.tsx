@@ -82,7 +82,7 @@ class Wheel extends Component<WheelProps> {
             <Pressable
               key={item.label}
               accessibilityRole="button"
-              accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               style={styles.item}
               onPress={() => this.props.onChange(i)}
             >

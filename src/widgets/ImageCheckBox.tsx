@@ -17,7 +17,7 @@ export class ImageCheckBox extends Component<ImageCheckBoxProps> {
       <TouchableWithoutFeedback
         onPress={() => this.props.onChange?.()}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        aria-checked={checked}
         testID={this.props.testID}
       >
         <View style={styles.box}>

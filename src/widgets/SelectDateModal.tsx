@@ -119,7 +119,8 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
                   key={cell.day}
                   testID={'calendar-day-' + cell.day}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: !pickable, selected: chosen }}
+                  aria-disabled={!pickable}
+                  aria-selected={chosen}
                   style={[styles.cell, { width: cellWidth, left: cell.column * cellWidth }]}
                   onPress={() => this.pickDay(cell.day)}
                 >

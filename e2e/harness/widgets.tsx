@@ -1,0 +1,136 @@
+// Mounts the app's widgets into the harness page, with buttons that drive them and a record of
+// what they report, for the journeys in widgets.e2e.ts (and later screens' journeys).
+import { createRef, type ReactElement } from 'react';
+import { AppRegistry, Pressable, Text, View } from 'react-native';
+
+import { hardwareBack } from '../../src/platform/hardwareBack';
+import { AlertModal } from '../../src/widgets/AlertModal';
+import { DateField } from '../../src/widgets/DateField';
+import {
+  dialogBoxes,
+  FramedDialog,
+  type FramedDialogProps,
+  initialFrameState,
+} from '../../src/widgets/DialogFrame';
+import { SelectDateModal } from '../../src/widgets/SelectDateModal';
+
+const events: unknown[] = [];
+
+function Button({ title, onPress }: { title: string; onPress(): void }): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={{ padding: 8 }}>
+      <Text>{title}</Text>
+    </Pressable>
+  );
+}
+
+class SampleDialog extends FramedDialog {
+  constructor(props: FramedDialogProps) {
+    super(props);
+    this.state = initialFrameState(props);
+  }
+
+  protected onBackdropPress(): void {
+    this.hide();
+    events.push('dialog closed by backdrop');
+  }
+
+  render(): ReactElement {
+    return this.renderFrame(
+      dialogBoxes.wide(),
+      <View style={{ flex: 1, padding: 20 }}>
+        <Text>稿夹列表</Text>
+      </View>,
+      { testID: 'sample-dialog' },
+    );
+  }
+}
+
+function DialogDemo(): ReactElement {
+  const dialog = createRef<SampleDialog>();
+  return (
+    <View>
+      <Button title="打开对话框" onPress={() => dialog.current?.show()} />
+      <Button title="横屏" onPress={() => dialog.current?.setOrientation(false)} />
+      <SampleDialog ref={dialog} title="传稿" />
+    </View>
+  );
+}
+
+function DateFieldDemo(props: { value?: string; maxLimit?: boolean; addSuffix?: boolean }): ReactElement {
+  return (
+    <View style={{ height: 60, backgroundColor: '#e3282a' }}>
+      <DateField
+        testID="date-field"
+        {...props}
+        onPickerConfirm={(labels, indexes, text) => events.push({ labels, indexes, text })}
+      />
+    </View>
+  );
+}
+
+function CalendarDemo(props: { value?: string; maxDate?: string }): ReactElement {
+  const calendar = createRef<SelectDateModal>();
+  return (
+    <View>
+      <Button title="打开日历" onPress={() => calendar.current?.show(props.value)} />
+      <SelectDateModal
+        ref={calendar}
+        maxDate={props.maxDate ? new Date(props.maxDate) : undefined}
+        onConfirm={(date) => events.push(date.toISOString())}
+      />
+    </View>
+  );
+}
+
+function AlertDemo(): ReactElement {
+  const alert = createRef<AlertModal>();
+  return (
+    <View style={{ flex: 1 }}>
+      <Button title="输入设备号" onPress={() => alert.current?.show()} />
+      <AlertModal
+        ref={alert}
+        title="请输入设备号"
+        message="DEV"
+        leftButtonText="取消"
+        rightButtonText="确定"
+        onLeftClick={() => alert.current?.hide()}
+        onRightClick={() => {
+          events.push(alert.current?.getMessage());
+          alert.current?.hide();
+        }}
+      />
+    </View>
+  );
+}
+
+const demos = {
+  dialog: DialogDemo,
+  dateField: DateFieldDemo,
+  calendar: CalendarDemo,
+  alert: AlertDemo,
+} as Record<string, (props: never) => ReactElement>;
+
+let screenBackListening = false;
+
+export const widgets = {
+  events,
+  /** Draws one demo into the page, in place of what it showed. */
+  mount(name: keyof typeof demos, props: Record<string, unknown> = {}): void {
+    const Demo = demos[name] as (props: Record<string, unknown>) => ReactElement;
+    AppRegistry.registerComponent('widget-' + name, () => Demo);
+    AppRegistry.runApplication('widget-' + name, {
+      rootTag: document.getElementById('root'),
+      initialProps: props,
+    });
+  },
+  /** Stands for the screen below the dialogs: records each back key that reaches it. */
+  listenAsScreen(): void {
+    if (screenBackListening) return;
+    screenBackListening = true;
+    hardwareBack.addBackListener(() => {
+      events.push('screen back');
+      return true;
+    });
+  },
+};

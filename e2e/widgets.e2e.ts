@@ -1,0 +1,164 @@
+// The widgets' browser siblings, driven through the harness page: the wheel date picker, the
+// dialog frame's backdrop and the Escape key as the back key, the calendar and the prompt dialog.
+import type { Page } from '@playwright/test';
+
+import { expect, openHarness, test } from './fixtures';
+
+async function mount(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(([n, p]) => window.harness.widgets.mount(n as never, p), [name, props] as const);
+}
+
+const events = (page: Page) => page.evaluate(() => window.harness.widgets.events.slice());
+
+test.beforeEach(async ({ page, server, problems }) => {
+  void problems;
+  await openHarness(page, server);
+});
+
+test('the date wheels open on the shown date and confirm the picked day; "否" and Escape change nothing', async ({
+  page,
+}) => {
+  await mount(page, 'dateField', { value: '2019-03-05', addSuffix: true });
+  const field = page.getByTestId('date-field');
+  await expect(field).toHaveText('2019-03-05');
+  await field.click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker.getByText('选择日期')).toBeVisible();
+  const wheel = (n: number) => page.getByTestId('date-wheel-' + n);
+  for (const [n, label] of [
+    [0, '2019年'],
+    [1, '3月'],
+    [2, '5日'],
+  ] as const) {
+    await expect(wheel(n).getByRole('button', { name: label, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  }
+  // A leap year's February offers its 29th; the day wheel keeps its place where it can.
+  await wheel(0).getByRole('button', { name: '2020年', exact: true }).click();
+  await wheel(1).getByRole('button', { name: '2月', exact: true }).click();
+  await expect(wheel(2).getByRole('button')).toHaveCount(29);
+  await wheel(2).getByRole('button', { name: '29日', exact: true }).click();
+  await picker.getByRole('button', { name: '是' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(field).toHaveText('2020-02-29');
+  expect(await events(page)).toEqual([
+    { labels: ['2020年', '2月', '29日'], indexes: [50, 1, 28], text: '2020-02-29' },
+  ]);
+
+  await field.click();
+  await wheel(0).getByRole('button', { name: '2001年', exact: true }).click();
+  await picker.getByRole('button', { name: '否' }).click();
+  await field.click();
+  await expect(wheel(0).getByRole('button', { name: '2020年', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(field).toHaveText('2020-02-29');
+  expect(await events(page)).toHaveLength(1);
+});
+
+test('the date wheels end today while the limit is on, and a scrolled wheel stops on an entry', async ({
+  page,
+}) => {
+  await mount(page, 'dateField', { addSuffix: false });
+  await page.getByTestId('date-field').click();
+  const now = new Date();
+  const years = page.getByTestId('date-wheel-0').getByRole('button');
+  await expect(years.last()).toHaveText(String(now.getFullYear()));
+  await expect(page.getByTestId('date-wheel-1').getByRole('button').last()).toHaveText(
+    String(now.getMonth() + 1),
+  );
+  await expect(page.getByTestId('date-wheel-2').getByRole('button').last()).toHaveText(String(now.getDate()));
+
+  // Scrolling the year wheel by the mouse wheel settles on the entry in the middle band.
+  const yearWheel = page.getByTestId('date-wheel-0');
+  await yearWheel.hover();
+  await page.mouse.wheel(0, -40 * 3);
+  await expect(yearWheel.locator('[aria-selected="true"]')).toHaveText(String(now.getFullYear() - 3));
+  await page.getByTestId('date-picker').getByRole('button', { name: '是' }).click();
+  await expect(page.getByTestId('date-field')).toHaveText(
+    new RegExp('^' + (now.getFullYear() - 3) + '-\\d\\d-\\d\\d$'),
+  );
+});
+
+test('a dialog closes at a touch on its backdrop, not on its box, and holds the back key while shown', async ({
+  page,
+}) => {
+  await mount(page, 'dialog');
+  await page.evaluate(() => window.harness.widgets.listenAsScreen());
+  await page.getByRole('button', { name: '打开对话框' }).click();
+  const box = page.getByTestId('sample-dialog');
+  await expect(box.getByText('传稿')).toBeVisible();
+  await box.getByText('稿夹列表').click();
+  await box.click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press('Escape');
+  await expect(box).toBeVisible();
+  expect(await events(page)).toEqual([]);
+
+  // The backdrop closes at the press, before the button is let go.
+  const area = await box.boundingBox();
+  await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height + 30);
+  await page.mouse.down();
+  await expect(box).toHaveCount(0);
+  await page.mouse.up();
+  await page.keyboard.press('Escape');
+  expect(await events(page)).toEqual(['dialog closed by backdrop', 'screen back']);
+});
+
+test('a dialog in landscape turns its area and keeps the faint backdrop', async ({ page }) => {
+  await mount(page, 'dialog');
+  await page.getByRole('button', { name: '横屏' }).click();
+  await page.getByRole('button', { name: '打开对话框' }).click();
+  const area = page.getByTestId('dialog-area');
+  const size = await area.boundingBox();
+  expect(size!.width).toBeGreaterThan(size!.height);
+  await expect(area).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('dialog-backdrop')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.1)');
+});
+
+test('the calendar turns its months, refuses days after its last day and confirms the chosen one', async ({
+  page,
+}) => {
+  await mount(page, 'calendar', { value: '2019-03-31', maxDate: '2019-04-20T12:00:00' });
+  await page.getByRole('button', { name: '打开日历' }).click();
+  const month = page.getByTestId('calendar-month');
+  await expect(month).toHaveText('2019年3月');
+  await page.getByTestId('calendar-prev').click();
+  await expect(month).toHaveText('2019年2月');
+  await page.getByTestId('calendar-next').click();
+  await page.getByTestId('calendar-next').click();
+  await expect(month).toHaveText('2019年4月');
+  await expect(page.getByTestId('calendar-next')).toHaveCount(0);
+  await page.getByTestId('calendar-day-21').click();
+  await expect(page.getByTestId('calendar-day-21')).toHaveAttribute('aria-selected', 'false');
+  await page.getByTestId('calendar-day-20').click();
+  await expect(page.getByTestId('calendar-day-20')).toHaveAttribute('aria-selected', 'true');
+  await page.getByText('确定').click();
+  await expect(page.getByTestId('select-date-modal')).toHaveCount(0);
+  const [confirmed] = (await events(page)) as string[];
+  const picked = await page.evaluate((iso) => {
+    const d = new Date(iso);
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  }, confirmed);
+  expect(picked).toEqual([2019, 4, 20]);
+});
+
+test('the prompt dialog hands back what was typed and closes only through its buttons', async ({ page }) => {
+  await mount(page, 'alert');
+  await page.getByRole('button', { name: '输入设备号' }).click();
+  const box = page.getByTestId('alert-modal');
+  await expect(box.getByText('请输入设备号')).toBeVisible();
+  const input = page.getByTestId('alert-modal-input');
+  await expect(input).toHaveValue('DEV');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(box).toBeVisible();
+  await input.fill('DEV-07');
+  await box.getByRole('button', { name: '确定' }).click();
+  await expect(box).toHaveCount(0);
+  expect(await events(page)).toEqual(['DEV-07']);
+});
