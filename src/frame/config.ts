@@ -20,3 +20,6 @@ export const DEFAULT_COMPANY_NAME = '澄湾晨报社';
 
 /** The publication whose pages the page monitor shows. */
 export const PAGE_PUBLICATION_ID: string = process.env.EXPO_PUBLIC_PAGE_PUBLICATION_ID || '3082';
+
+/** The technical supporter's web page, opened from the login screen's credit line; empty: none. */
+export const TECH_SUPPORT_URL: string = process.env.EXPO_PUBLIC_TECH_SUPPORT_URL || '';
