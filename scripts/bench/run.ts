@@ -1,8 +1,9 @@
 // The benchmark: every bench below runs in turn and prints its rows as one table.
 import { firstPaintBench } from './firstPaint';
 import type { Bench, BenchRow } from './types';
+import { uploadBench } from './upload';
 
-const benches: Bench[] = [firstPaintBench];
+const benches: Bench[] = [firstPaintBench, uploadBench];
 
 async function main(): Promise<void> {
   const only = process.argv[2];
