@@ -1,5 +1,6 @@
 import { loginAs, startTestServer, type TestServer } from '../../testing';
 import { LOCK_TTL_MS } from './claims';
+import { outranks } from './store';
 import { type Desk, deskOf } from './testClient';
 
 let server: TestServer;
@@ -123,6 +124,19 @@ describe('hold', () => {
     const record = await zhang.get('/interview/get_content', { id: 1000003 });
     expect(record.data.holder).toBeUndefined();
     expect((await li.post('/varuzuz/checkCanHold', { contentId: 1000003 })).code).toBe('success');
+  });
+});
+
+describe('rank rule', () => {
+  const user = (rank: number | null) => ({ id: 1, code: 'u', name: 'u', phone: '', rank });
+  test.each([
+    [2, 3, true],
+    [3, 3, false],
+    [4, 3, false],
+    [null, 3, false],
+    [1, null, false],
+  ])('rank %p over a holder of rank %p: %p', (own, holder, takes) => {
+    expect(outranks(user(own), user(holder))).toBe(takes);
   });
 });
 
