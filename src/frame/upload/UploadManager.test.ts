@@ -5,11 +5,11 @@ import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
 import { api } from '../../server/api';
 import { buildKelvo, kelvo } from '../kelvo';
 import { kvEventManager, kvEventType } from '../kvEventManager';
+import { LoadingProxy } from '../LoadingProxy';
 import { setContainer } from '../navigator/routeActions';
 import { storage } from '../storage';
 import { utils } from '../utils';
 import { useFileSender } from './fileSender';
-import * as overlay from './overlay';
 import { loopbackSender, type ScriptedCall, scriptedSender } from './testSenders';
 import { UPLOAD_STORE_KEY, UploadManager } from './UploadManager';
 import type { UploadManagerSnapshot, UploadProgress, UploadTask } from './UploadTask';
@@ -122,7 +122,7 @@ describe('over the stand-in server', () => {
 
   it("tells each of the editor's tasks its stored file; the circle counts the finished one; the overlay goes after the last", async () => {
     useFileSender(loopbackSender(files));
-    const dismiss = jest.spyOn(overlay, 'dismissUploadOverlay');
+    const dismiss = jest.spyOn(LoadingProxy, 'dismissLoading');
     const ends: [Error | null, unknown][] = [];
     const onEnd = (error: Error | null, record?: unknown) => {
       ends.push([error, record]);
