@@ -19,11 +19,17 @@ interface StoredRow {
   stored_name: string;
 }
 
+/** The files stored since the journey began (the seeded newsroom may hold files of its own). */
 function storedRows(server: TestServer): StoredRow[] {
+  const since = firstId.get(server) ?? 0;
   return server.ctx.db
-    .prepare('SELECT original_name, size, sha256, folder_id, kind, stored_name FROM stored_files ORDER BY id')
-    .all() as StoredRow[];
+    .prepare(
+      'SELECT original_name, size, sha256, folder_id, kind, stored_name FROM stored_files WHERE id > ? ORDER BY id',
+    )
+    .all(since) as StoredRow[];
 }
+
+const firstId = new WeakMap<TestServer, number>();
 
 async function throttleUpload(page: Page, bytesPerSecond: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -37,6 +43,12 @@ async function throttleUpload(page: Page, bytesPerSecond: number): Promise<void>
 
 /** Logs in through the app's own api, as the login flow does: the queue is told before the token is in place. */
 async function logIn(page: Page, server: TestServer, code: string): Promise<void> {
+  if (!firstId.has(server)) {
+    const row = server.ctx.db.prepare('SELECT MAX(id) AS id FROM stored_files').get() as {
+      id: number | null;
+    };
+    firstId.set(server, row.id ?? 0);
+  }
   await page.evaluate(
     (code) =>
       new Promise((resolve, reject) => {
