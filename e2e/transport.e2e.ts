@@ -87,6 +87,9 @@ test('a 20 MiB file reaches the server byte for byte, with progress along the wa
 test('a cancelled upload stops and leaves nothing stored', async ({ page, server, problems }) => {
   await openHarness(page, server);
   const token = await loginToken(server, 'zhangwei');
+  const storeDir = join(server.ctx.options.dataDir, 'store');
+  const storedBefore = storedFiles(storeDir);
+  const rowsBefore = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM stored_files').get() as { n: number };
   // Slow enough that the transfer is still running when it is cancelled.
   await throttleUpload(page, 4 * MIB);
   const outcome = await page.evaluate(
@@ -129,8 +132,8 @@ test('a cancelled upload stops and leaves nothing stored', async ({ page, server
   await expect
     .poll(() => server.ctx.requests.some((r) => (r.body as { aborted?: boolean } | null)?.aborted))
     .toBe(true);
-  expect(storedFiles(join(server.ctx.options.dataDir, 'store'))).toEqual([]);
-  const count = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM stored_files').get() as { n: number };
-  expect(count.n).toBe(0);
+  expect(storedFiles(storeDir)).toEqual(storedBefore);
+  const rowsAfter = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM stored_files').get() as { n: number };
+  expect(rowsAfter.n).toBe(rowsBefore.n);
   expect(problems).toEqual([]);
 });

@@ -1,0 +1,115 @@
+// The main road: version check, login with the SMS code, auto-login, the tab set by right.
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../devserver/testing';
+import { expect, test } from './fixtures';
+
+async function fillLogin(page: Page, code: string, password: string): Promise<void> {
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** Asks for the SMS code and reads the one the server sent. */
+async function requestSms(page: Page, server: TestServer, code: string): Promise<string> {
+  server.ctx.smsCodes.delete(code);
+  await page.getByTestId('login-sms-button').click();
+  await expect(page.getByTestId('kv-toast')).toHaveText('获取验证码成功');
+  await expect(page.getByTestId('login-sms-button')).toHaveText('60秒');
+  const sent = server.ctx.smsCodes.get(code);
+  expect(sent).toMatch(/^\d{6}$/);
+  return sent!;
+}
+
+async function logIn(page: Page, server: TestServer, code: string): Promise<void> {
+  await page.goto(server.origin + '/');
+  await fillLogin(page, code, 'demo123');
+  await page.getByTestId('login-sms').fill(await requestSms(page, server, code));
+  await page.getByTestId('login-button').click();
+}
+
+const tabLabel = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test('a first login with the SMS code reaches the tab set, and a reload logs in from the stored record', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await logIn(page, server, 'zhangwei');
+  for (const name of ['稿件', '版面监控', '我']) await expect(tabLabel(page, name)).toBeVisible();
+
+  const stored = await page.evaluate(() => ({ ...localStorage }));
+  expect(JSON.parse(stored['kelvo.login'])).toMatchObject({ code: 'zhangwei', password: '' });
+  expect(JSON.stringify(stored)).not.toContain('demo123');
+
+  await page.reload();
+  await expect(tabLabel(page, '版面监控')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('a user without the page-monitor right gets the tab set without it', async ({ page, server }) => {
+  await logIn(page, server, 'lina');
+  await expect(tabLabel(page, '稿件')).toBeVisible();
+  await expect(tabLabel(page, '我')).toBeVisible();
+  await expect(tabLabel(page, '版面监控')).toHaveCount(0);
+});
+
+test('a wrong SMS code and a wrong password each show the server message', async ({ page, server }) => {
+  await page.goto(server.origin + '/');
+  await fillLogin(page, 'zhangwei', 'demo123');
+  const sent = await requestSms(page, server, 'zhangwei');
+  await page.getByTestId('login-sms').fill(sent === '000000' ? '111111' : '000000');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('kv-toast')).toHaveText('验证码错误或已过期');
+
+  await page.getByTestId('login-password').fill('wrong-password');
+  await page.getByTestId('login-sms').fill(sent);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('kv-toast')).toHaveText('用户名或密码错误');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('the form check stops an empty user name, password and code', async ({ page, server }) => {
+  await page.goto(server.origin + '/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-code').fill('');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('kv-toast')).toHaveText('用户名不能为空');
+  await page.getByTestId('login-code').fill('zhangwei');
+  await page.getByTestId('login-sms-button').click();
+  await expect(page.getByTestId('kv-toast')).toHaveText('密码不能为空');
+  await page.getByTestId('login-password').fill('demo123');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('kv-toast')).toHaveText('验证码不能为空');
+});
+
+function setVersion(server: TestServer, versionNo: string, forceMinVersionNum: string): void {
+  server.ctx.db
+    .prepare(
+      'UPDATE sys_versions SET version_no = ?, force_min_version = ? WHERE param_code = ? AND platform = ?',
+    )
+    .run(versionNo, forceMinVersionNum, 'corvaneApp', 'android');
+}
+
+test('a forced update blocks the way', async ({ page, server }) => {
+  setVersion(server, '9.0.0', '9.0.0');
+  await page.goto(server.origin + '/');
+  await expect(page.getByTestId('kv-alert')).toContainText('必须更新到新版本,是否更新');
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+});
+
+test('an optional update lets the user on', async ({ page, server }) => {
+  setVersion(server, '9.0.0', '0.1.0');
+  await page.goto(server.origin + '/');
+  await expect(page.getByTestId('kv-alert')).toContainText('有新的可用版本,是否更新');
+  await page.getByTestId('kv-alert-cancel').click();
+  await expect(page.getByTestId('kv-alert')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  // Asked once a day per version: a reload goes straight on.
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('kv-alert')).toHaveCount(0);
+});
