@@ -5,6 +5,7 @@ import { api } from '../../src/server/api';
 import * as transport from '../../src/server/transport';
 import { utils } from '../../src/frame/utils';
 import { fileStore } from '../../src/platform/fileStore.web';
+import { overlays } from './overlays';
 import { widgets } from './widgets';
 import './upload';
 
@@ -18,6 +19,7 @@ const harness = {
   fileStore,
   logManager: new LogManager(),
   widgets,
+  overlays,
 };
 
 declare global {

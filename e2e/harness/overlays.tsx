@@ -1,0 +1,28 @@
+// Draws the app-wide overlays into the harness page as the root component does: the loading
+// overlay and the alert host, for journeys that drive them through the app's own services.
+import type { ReactElement } from 'react';
+import { AppRegistry, View } from 'react-native';
+
+import { AlertHelper } from '../../src/frame/AlertHelper';
+import { LoadingComponent } from '../../src/frame/LoadingOverlay';
+import { LoadingProxy } from '../../src/frame/LoadingProxy';
+import { alertPlatform } from '../../src/platform/alert';
+
+function Overlays(): ReactElement {
+  const { AlertHost } = alertPlatform;
+  return (
+    <View style={{ flex: 1 }}>
+      <LoadingComponent />
+      <AlertHost />
+    </View>
+  );
+}
+
+export const overlays = {
+  AlertHelper,
+  LoadingProxy,
+  mount(): void {
+    AppRegistry.registerComponent('overlays', () => Overlays);
+    AppRegistry.runApplication('overlays', { rootTag: document.getElementById('root') });
+  },
+};
