@@ -6,6 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import type { Db, Seed } from './db';
 import { desk } from './routes/desk';
+import { live } from './routes/live';
+import { pages } from './routes/pages';
+import { system } from './routes/system';
 
 export interface Family {
   name: string;
@@ -16,4 +19,4 @@ export interface Family {
   register(app: FastifyInstance, ctx: ServerContext): void;
 }
 
-export const families: Family[] = [desk];
+export const families: Family[] = [desk, pages, live, system];

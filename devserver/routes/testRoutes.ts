@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ok, type ServerContext } from '../context';
+import { registerSystemTestRoutes } from './system';
 
 /** Routes for tests only: never registered by `npm start`. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -38,4 +39,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/__dev/sms/:code', { config: { plain: true } }, async (request) => ({
     smsCode: ctx.smsCodes.get((request.params as { code: string }).code) ?? null,
   }));
+  registerSystemTestRoutes(app, ctx);
 }
