@@ -1,9 +1,10 @@
 // The benchmark: every bench below runs in turn and prints its rows as one table.
+import { envelopeBench } from './envelope';
 import { firstPaintBench } from './firstPaint';
 import type { Bench, BenchRow } from './types';
 import { uploadBench } from './upload';
 
-const benches: Bench[] = [firstPaintBench, uploadBench];
+const benches: Bench[] = [firstPaintBench, uploadBench, envelopeBench];
 
 async function main(): Promise<void> {
   const only = process.argv[2];

@@ -1,0 +1,137 @@
+// Opening enveloped answers: the app's decoder beside node:crypto on the same envelopes.
+import { createDecipheriv, createHash, createHmac } from 'node:crypto';
+
+import { seal } from '../../devserver/envelope';
+import { ENVELOPE_PASSPHRASE } from '../../src/frame/config';
+import { kvDecryData } from '../../src/server/envelope';
+import { type Bench, type BenchRow, median, timesOf } from './types';
+
+const RUNS = 9;
+const AIM = 5;
+
+/** A list answer of about 1 MiB of JSON text (UTF-8): manuscripts with Chinese titles and bodies. */
+function mebibyteAnswer(): unknown {
+  const rows: unknown[] = [];
+  let size = 2;
+  for (let i = 0; size < 1024 * 1024; i++) {
+    const row = {
+      id: 1000000 + i,
+      title: `第${i}号稿件：全市重点项目建设提速`,
+      authorName: '张伟',
+      mediaType: 1,
+      statusId: 311,
+      createTime: '2027-01-01 09:05:07',
+      mediaInfo: {
+        plainContent: '记者从市发展改革委获悉，今年以来全市重点项目进展顺利。'.repeat(4),
+        length: 120,
+      },
+    };
+    size += Buffer.byteLength(JSON.stringify(row)) + 1;
+    rows.push(row);
+  }
+  return { currentPage: 1, data: rows };
+}
+
+function folderTree(folders: number): unknown {
+  const perPost = 100;
+  const posts = [];
+  for (let p = 0; p < folders / perPost; p++) {
+    const subList = [];
+    for (let f = 0; f < perPost; f++) {
+      const id = p * perPost + f + 1;
+      subList.push({
+        id,
+        name: `稿夹${id}`,
+        postId: p + 1,
+        type: 'folder',
+        dataTypeCode: f % 5 ? 'DT-STORY' : 'DT-IMAGE',
+      });
+    }
+    posts.push({ id: p + 1, name: `岗位${p + 1}`, subList });
+  }
+  return [{ subList: posts }];
+}
+
+const passphrase = Buffer.from(ENVELOPE_PASSPHRASE, 'utf8');
+
+/** The same work with node:crypto: check the digest, derive key and IV, decipher, parse. */
+function nodeOpen(answer: { data: string; hmacMd5: string }): unknown {
+  if (createHmac('md5', passphrase).update(answer.data).digest('hex') !== answer.hmacMd5)
+    throw new Error('digest');
+  const raw = Buffer.from(answer.data, 'base64');
+  const salt = raw.subarray(8, 16);
+  const parts: Buffer[] = [];
+  let previous = Buffer.alloc(0);
+  for (let i = 0; i < 3; i++) {
+    previous = createHash('md5')
+      .update(Buffer.concat([previous, passphrase, salt]))
+      .digest();
+    parts.push(previous);
+  }
+  const keyIv = Buffer.concat(parts);
+  const decipher = createDecipheriv('aes-256-cbc', keyIv.subarray(0, 32), keyIv.subarray(32, 48));
+  return JSON.parse(Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]).toString('utf8'));
+}
+
+function timed(fn: () => void): number {
+  const start = process.hrtime.bigint();
+  fn();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+async function measure(name: string, value: unknown): Promise<BenchRow[]> {
+  const envelope = { code: 'success', msg: '操作成功', ...seal(value, ENVELOPE_PASSPHRASE) };
+  const expected = JSON.stringify(value);
+  const ours = () => {
+    const opened = kvDecryData({ ...envelope });
+    if (opened.code !== 'success') throw new Error('the envelope did not open');
+    return opened.data;
+  };
+  if (JSON.stringify(ours()) !== expected || JSON.stringify(nodeOpen(envelope)) !== expected) {
+    throw new Error('decoders disagree on ' + name);
+  }
+  // One warm-up each, then alternate so that neither side gets the warmer machine.
+  ours();
+  nodeOpen(envelope);
+  const app: number[] = [];
+  const node: number[] = [];
+  await timesOf(RUNS, () => {
+    app.push(timed(ours));
+    node.push(timed(() => nodeOpen(envelope)));
+    return 0;
+  });
+  const a = median(app);
+  const n = median(node);
+  const ratio = Math.round((a / n) * 100) / 100;
+  const kib = Math.round(envelope.data.length / 1024);
+  return [
+    {
+      measure: `kvDecryData: ${name}`,
+      value: Math.round(a * 100) / 100,
+      unit: 'ms',
+      note: `median of ${RUNS}; ${kib} KiB of Base64`,
+    },
+    {
+      measure: `node:crypto: ${name}`,
+      value: Math.round(n * 100) / 100,
+      unit: 'ms',
+      note: `median of ${RUNS}`,
+    },
+    {
+      measure: `kvDecryData ÷ node:crypto: ${name}`,
+      value: ratio,
+      unit: '×',
+      note: `aim: within ${AIM}× — ${ratio <= AIM ? 'met' : 'NOT met'}`,
+    },
+  ];
+}
+
+export const envelopeBench: Bench = {
+  name: 'envelope',
+  async run() {
+    return [
+      ...(await measure('1 MiB answer', mebibyteAnswer())),
+      ...(await measure('tree of 5,000 folders', folderTree(5000))),
+    ];
+  },
+};
