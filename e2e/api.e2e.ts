@@ -159,3 +159,57 @@ test('the loading overlay stays up at least 200 ms and takes the touches meant f
   expect(onTop).toBe(true);
   expect(problems).toEqual([]);
 });
+
+test('uploadFile and getFile: a picture goes up into its folder and comes back at its full size', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await openAs(page, server, 'zhangwei');
+  const outcome = await page.evaluate(async () => {
+    const { api, fileStore, kelvo } = window.harness;
+    const bytes = new Uint8Array(300 * 1024);
+    crypto.getRandomValues(bytes.subarray(0, 65536));
+    const path = await fileStore.writeFile(fileStore.documentsDir + 'api/photo.jpg', bytes);
+    const text = await new Promise<string>((resolve, reject) =>
+      api.uploadFile(
+        { path, fileName: 'photo.jpg', story_folder_id: 7 },
+        (response) => resolve(response.data),
+        undefined,
+        undefined,
+        reject,
+      ),
+    );
+    const answer = JSON.parse(text) as {
+      code: string;
+      data: { id: number; mediaInfo?: Record<string, unknown> }[];
+    };
+    const stored = answer.data[0];
+    // The picture itself, as the viewers ask for it ("true" is the kind of the full-size picture).
+    const address = kelvo().utils.genUrlByMediaInfo(
+      { ...stored.mediaInfo, mediaType: 'true' },
+      String(stored.mediaInfo?.path),
+    );
+    const saved = await new Promise<string>((resolve, reject) =>
+      api.getFile({ url: address, fileParam: { filePath: 'api/back.jpg' }, success: resolve, error: reject }),
+    );
+    return {
+      code: answer.code,
+      id: stored.id,
+      saved,
+      size: await fileStore.size(saved),
+      documents: fileStore.documentsDir,
+    };
+  });
+  expect(outcome.code).toBe('success');
+  const row = server.ctx.db
+    .prepare('SELECT size, folder_id FROM stored_files WHERE id = ?')
+    .get(outcome.id) as {
+    size: number;
+    folder_id: string;
+  };
+  expect(row).toEqual({ size: 300 * 1024, folder_id: '7' });
+  expect(outcome.saved).toBe(outcome.documents + 'api/back.jpg');
+  expect(outcome.size).toBe(300 * 1024);
+  expect(problems).toEqual([]);
+});
