@@ -80,3 +80,14 @@ export async function loginToken(
     ctx.options.envelope = envelope;
   }
 }
+
+/** Limits the page's upload speed, in bytes per second: loopback is too fast to watch a transfer. */
+export async function throttleUpload(page: Page, bytesPerSecond: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
+}

@@ -2,9 +2,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
-import { expect, loginToken, openHarness, test } from './fixtures';
+import { expect, loginToken, openHarness, test, throttleUpload } from './fixtures';
 
 const MIB = 1024 * 1024;
 const UPLOAD_PATH = '/apps/varuzuz/api/mobile/api/interview/upload_file';
@@ -19,17 +17,6 @@ function storedFiles(dir: string): string[] {
   } catch {
     return [];
   }
-}
-
-/** Limits the page's upload speed, in bytes per second. */
-async function throttleUpload(page: Page, bytesPerSecond: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond,
-  });
 }
 
 test('a 20 MiB file reaches the server byte for byte, with progress along the way', async ({

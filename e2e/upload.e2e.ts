@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, openHarness, test } from './fixtures';
+import { expect, openHarness, test, throttleUpload } from './fixtures';
 
 const MIB = 1024 * 1024;
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
@@ -30,16 +30,6 @@ function storedRows(server: TestServer): StoredRow[] {
 }
 
 const firstId = new WeakMap<TestServer, number>();
-
-async function throttleUpload(page: Page, bytesPerSecond: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond,
-  });
-}
 
 /** Logs in through the app's own api, as the login flow does: the queue is told before the token is in place. */
 async function logIn(page: Page, server: TestServer, code: string): Promise<void> {
