@@ -29,6 +29,8 @@ interface Props {
 
 interface State {
   width: number;
+  /** Each page fills the pager: a horizontal list does not stretch its rows by itself. */
+  height: number;
 }
 
 /** Pages builds on each side of the one shown; the others are dropped. */
@@ -47,20 +49,26 @@ export class MonitorDetail extends AllComponent<Props, State> {
     this.pageList = Array.isArray(data.pageList) ? data.pageList : [];
     const index = Number(data.initIndex) || 0;
     this.initIndex = Math.min(Math.max(0, index), Math.max(0, this.pageList.length - 1));
-    this.state = { width: wWidth };
+    this.state = { width: wWidth, height: 0 };
   }
 
   private onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (width > 0 && width !== this.state.width) this.setState({ width });
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && (width !== this.state.width || height !== this.state.height))
+      this.setState({ width, height });
   };
 
   private renderPage = ({ item }: ListRenderItemInfo<PageRecord>) => (
-    <MonitorDetailPage page={item} navigation={this.props.navigation} width={this.state.width} />
+    <MonitorDetailPage
+      page={item}
+      navigation={this.props.navigation}
+      width={this.state.width}
+      height={this.state.height}
+    />
   );
 
   render() {
-    const { width } = this.state;
+    const { width, height } = this.state;
     return (
       <View style={styles.screen}>
         <StatusBar hidden />
@@ -70,7 +78,7 @@ export class MonitorDetail extends AllComponent<Props, State> {
             data={this.pageList}
             keyExtractor={(page, index) => String(page.id ?? index)}
             renderItem={this.renderPage}
-            extraData={width}
+            extraData={width * 100000 + height}
             horizontal
             pagingEnabled
             bounces={false}

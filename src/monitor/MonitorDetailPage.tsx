@@ -21,6 +21,7 @@ interface Props {
   page: PageRecord;
   navigation?: NavigationLike;
   width: number;
+  height: number;
 }
 
 interface State {
@@ -168,7 +169,7 @@ export class MonitorDetailPage extends AllComponent<Props, State> {
     const latest = versions && versions.length > 0 ? versions[versions.length - 1] : null;
     const { ZoomImage } = zoomImage;
     return (
-      <View style={[styles.page, { width: this.props.width }]}>
+      <View style={[styles.page, { width: this.props.width, height: this.props.height || undefined }]}>
         {this.renderHeader()}
         {detail && latest ? (
           <>
