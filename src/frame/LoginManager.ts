@@ -2,7 +2,6 @@ import type { ApiResult } from '../server/transport';
 import { kelvo, type LoginRecord, type UserInfo } from './kelvo';
 import { resetRoute } from './navigator/routeActions';
 import { storage } from './storage';
-import { clearFolderTreeCache } from '../server/folderTree';
 import { UploadManager } from './upload/UploadManager';
 
 export const LOGIN_STORE_KEY = 'kelvo.login';
@@ -30,22 +29,17 @@ function readStoredLogin(): Promise<LoginRecord> {
   );
 }
 
-let lastUserCode: string | null = null;
-
 /**
- * Right after a login has succeeded, before anything else: the folder rights and the upload queue
- * of another user must not carry over. The queue is stored under its user and this user's restored,
- * whatever the page-monitor right check gives later.
+ * Right after a login has succeeded, before anything else: the upload queue is stored under its
+ * user and this user's is restored, whatever the page-monitor right check gives later. (The folder
+ * tree of another user is forgotten by the login request itself.)
  */
 function enterUser(code: string): void {
-  if (lastUserCode !== null && lastUserCode !== code) clearFolderTreeCache();
-  lastUserCode = code;
   void UploadManager.onLogin(code);
 }
 
-/** At logout: nothing of this user stays in memory for the next one. */
+/** At logout, before the token is cleared: nothing of this user's queue goes out under the next. */
 export function leaveUser(): void {
-  clearFolderTreeCache();
   UploadManager.onLogout();
 }
 
