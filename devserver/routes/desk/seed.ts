@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
 import { storedFilePath } from '../files';
-import { seedPicture } from './png';
+import { seedPicture } from './picture';
 import { CONTENT_MEDIA_OFFSET, IMAGE, MANUSCRIPT } from './store';
 import { dayFromToday, dayNumber, daysAgoAt } from './util';
 

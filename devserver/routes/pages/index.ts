@@ -21,7 +21,7 @@ import {
 } from '../../context';
 import type { Db, Seed } from '../../db';
 import type { Family } from '../../families';
-import type { Rgb } from './png';
+import type { Rgb } from '../../png';
 import { drawPage } from './picture';
 import { dayFromToday, isDayText, timeText } from './times';
 

@@ -1,6 +1,6 @@
 // The picture of a laid-out newspaper page: masthead with the page label, headlines, text columns
 // and photo blocks, the layout chosen by the page and its version so versions look different.
-import { Canvas, type Rgb, sequence } from './png';
+import { Canvas, type Rgb, sequence } from '../../png';
 
 export interface PagePictureSpec {
   /** e.g. "A09"; written in the masthead. */

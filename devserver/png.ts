@@ -1,5 +1,6 @@
-// A tiny drawing surface that writes PNG: the stand-in's page snapshots and live covers are drawn
-// by code, so no picture file sits in the repository and every run gives the same bytes.
+// A tiny drawing surface that writes PNG: the stand-in's seeded pictures, page snapshots and live
+// covers are drawn by code, so no picture file sits in the repository and every run gives the same
+// bytes.
 import { deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
@@ -69,18 +70,20 @@ export class Canvas {
     this.rect(0, 0, width, height, background);
   }
 
+  dot(x: number, y: number, color: Rgb): void {
+    const at = (y * this.width + x) * 3;
+    this.pixels[at] = color[0];
+    this.pixels[at + 1] = color[1];
+    this.pixels[at + 2] = color[2];
+  }
+
   rect(x: number, y: number, w: number, h: number, color: Rgb): void {
     const x0 = Math.max(0, Math.round(x));
     const y0 = Math.max(0, Math.round(y));
     const x1 = Math.min(this.width, Math.round(x + w));
     const y1 = Math.min(this.height, Math.round(y + h));
     for (let yy = y0; yy < y1; yy++) {
-      for (let xx = x0; xx < x1; xx++) {
-        const at = (yy * this.width + xx) * 3;
-        this.pixels[at] = color[0];
-        this.pixels[at + 1] = color[1];
-        this.pixels[at + 2] = color[2];
-      }
+      for (let xx = x0; xx < x1; xx++) this.dot(xx, yy, color);
     }
   }
 
