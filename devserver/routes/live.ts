@@ -10,7 +10,7 @@ import { API_PREFIX, fail, ok, type ServerContext, STORE_PREFIX, type UserRow, w
 import type { Db, Seed } from '../db';
 import type { Family } from '../families';
 import { drawCover } from './pages/picture';
-import { parseTimeText, timeText } from './pages/times';
+import { parseTimeText, timeText } from '../times';
 
 interface LiveFixture {
   channels: { id: number; name: string }[];

@@ -1,7 +1,7 @@
 import { API_PREFIX } from '../context';
 import { loginAs, startTestServer, type TestServer } from '../testing';
 import { type Desk, deskOf } from './desk/testClient';
-import { dayFromToday } from './pages/times';
+import { dayFromToday } from '../times';
 
 let server: TestServer;
 /** Page monitor, no signing right. */

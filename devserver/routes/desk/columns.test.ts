@@ -1,6 +1,6 @@
 import { loginAs, startTestServer, type TestServer } from '../../testing';
+import { dayFromToday } from '../../times';
 import { type Desk, deskOf } from './testClient';
-import { dayFromToday } from './util';
 
 let server: TestServer;
 let zhang: Desk;

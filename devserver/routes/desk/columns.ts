@@ -3,9 +3,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, fail, ok, type ServerContext, withUser } from '../../context';
+import { dayFromToday, isDayText, issueTimeOf } from '../../times';
 import { changeRefusal } from './content';
 import { type ContentRow, contentById, MANUSCRIPT } from './store';
-import { dayFromToday, idListOf, idOf, isDayText, issueTimeOf, textOf } from './util';
+import { idListOf, idOf, textOf } from './util';
 
 interface IssueRow {
   id: number;

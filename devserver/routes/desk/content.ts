@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, fail, ok, type ServerContext, type UserRow, withUser } from '../../context';
+import { isDayText } from '../../times';
 import {
   blockingLock,
   canEditIn,
@@ -21,7 +22,7 @@ import {
   recordOf,
   userById,
 } from './store';
-import { idOf, isDayText, textOf } from './util';
+import { idOf, textOf } from './util';
 
 export const TITLE_LIMIT = 100;
 export const AUTHOR_LIMIT = 128;

@@ -5,10 +5,10 @@ import { dirname, join } from 'node:path';
 
 import type { ServerContext } from '../../context';
 import type { Db } from '../../db';
+import { dayFromToday, dayNumber, daysAgoAt } from '../../times';
 import { storedFilePath } from '../files';
 import { seedPicture } from './picture';
 import { CONTENT_MEDIA_OFFSET, IMAGE, MANUSCRIPT } from './store';
-import { dayFromToday, dayNumber, daysAgoAt } from './util';
 
 type Rgb = [number, number, number];
 

@@ -4,8 +4,9 @@ import { basename, dirname } from 'node:path';
 
 import type { ServerContext, UserRow } from '../../context';
 import type { Db } from '../../db';
+import { issueTimeOf, timeText } from '../../times';
 import { storedFilePath } from '../files';
-import { issueTimeOf, timeText, wordCount } from './util';
+import { wordCount } from './util';
 
 export const MANUSCRIPT = 1;
 export const IMAGE = 3;

@@ -23,7 +23,7 @@ import type { Db, Seed } from '../../db';
 import type { Family } from '../../families';
 import type { Rgb } from '../../png';
 import { drawPage } from './picture';
-import { dayFromToday, isDayText, timeText } from './times';
+import { dayFromToday, isDayText, timeText } from '../../times';
 
 /** Seeing the page monitor. */
 export const RIGHT_PAGE_MONITOR = 'PSM_R_PAGESNAP';

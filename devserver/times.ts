@@ -14,12 +14,35 @@ export function timeText(ms: number): string {
   return `${dayText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** A local time `daysAgo` days before today at "hh:mm:ss". */
+export function daysAgoAt(daysAgo: number, time: string, now = Date.now()): number {
+  const [h, m, s] = time.split(':').map(Number);
+  const d = new Date(now);
+  d.setDate(d.getDate() - daysAgo);
+  d.setHours(h, m, s, 0);
+  return d.getTime();
+}
+
 /** The local day `offset` days from the day of `now`, as "yyyy-MM-dd". */
 export function dayFromToday(offset: number, now = Date.now()): string {
   const d = new Date(now);
   d.setHours(12, 0, 0, 0);
   d.setDate(d.getDate() + offset);
   return dayText(d.getTime());
+}
+
+/** Days since 1 January 2001 of a "yyyy-MM-dd" day: a stable running number per day. */
+export function dayNumber(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return Math.round((Date.UTC(y, m - 1, d) - Date.UTC(2001, 0, 1)) / 86_400_000);
+}
+
+const NEWSROOM_OFFSET_MS = 8 * 3600 * 1000;
+
+/** An issue's date as the time value of its midnight in the newsroom's own zone (UTC+8). */
+export function issueTimeOf(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return Date.UTC(y, m - 1, d) - NEWSROOM_OFFSET_MS;
 }
 
 export function isDayText(value: string): boolean {
