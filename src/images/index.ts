@@ -19,4 +19,12 @@ export const images = {
   jiantou: require('./jiantou.png') as ImageSourcePropType,
   btn_selected: require('./btn_selected.png') as ImageSourcePropType,
   btn_unselected: require('./btn_unselected.png') as ImageSourcePropType,
+  back: require('./back.png') as ImageSourcePropType,
+  back111: require('./back111.png') as ImageSourcePropType,
+  bottomicons1: require('./bottomicons1.png') as ImageSourcePropType,
+  bottomiconu1: require('./bottomiconu1.png') as ImageSourcePropType,
+  bottomicons2: require('./bottomicons2.png') as ImageSourcePropType,
+  bottomiconu2: require('./bottomiconu2.png') as ImageSourcePropType,
+  bottomicons3: require('./bottomicons3.png') as ImageSourcePropType,
+  bottomiconu3: require('./bottomiconu3.png') as ImageSourcePropType,
 };

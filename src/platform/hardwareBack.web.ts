@@ -1,10 +1,15 @@
 // The browser has no back key: the Escape key stands in for it. The browser's own back button
-// reaches the app through the navigator's address handling.
+// reaches the app through the navigator's address handling, which starts a round with pressBack.
+import { alertPlatform } from './alert.web';
 import type { HardwareBackPlatform } from './hardwareBack.types';
+
+const EXIT_EVENT = 'kelvo:exit';
 
 const listeners: (() => boolean)[] = [];
 
-function dispatchBack(): boolean {
+function round(): boolean {
+  // As on the phone, an alert on screen takes the key before anything below it.
+  if (alertPlatform.backPressed()) return true;
   for (let i = listeners.length - 1; i >= 0; i--) {
     if (listeners[i]()) return true;
   }
@@ -14,7 +19,7 @@ function dispatchBack(): boolean {
 if (typeof document !== 'undefined') {
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (dispatchBack()) event.preventDefault();
+    if (round()) event.preventDefault();
   });
 }
 
@@ -28,8 +33,14 @@ export const hardwareBack = {
       },
     };
   },
+  pressBack: round,
   exitApp() {
     // A page cannot close itself: the root shows that the app has closed.
-    document.dispatchEvent(new CustomEvent('kelvo:exit'));
+    document.dispatchEvent(new CustomEvent(EXIT_EVENT));
+  },
+  onExit(listener) {
+    const handler = () => listener();
+    document.addEventListener(EXIT_EVENT, handler);
+    return { remove: () => document.removeEventListener(EXIT_EVENT, handler) };
   },
 } satisfies HardwareBackPlatform;

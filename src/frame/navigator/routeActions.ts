@@ -1,7 +1,7 @@
-import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 // The one navigation container of the app, handed over by the root component.
-type Container = NavigationContainerRef<Record<string, object | undefined>>;
+export type Container = NavigationContainerRef<ParamListBase>;
 
 let container: Container | null = null;
 
@@ -13,7 +13,30 @@ export function getContainer(): Container | null {
   return container;
 }
 
-/** Replaces the whole stack by one route. */
-export function resetRoute(routeName: string, params?: object): void {
+/**
+ * Replaces the whole stack by one route; every other screen closes. Screens pass their navigation
+ * first (it is not needed: the kept container is reset); services call it with the route alone.
+ */
+export function resetRoute(routeName: string, params?: object): void;
+export function resetRoute(navigation: unknown, routeName: string, params?: object): void;
+export function resetRoute(first: unknown, second?: string | object, third?: object): void {
+  const routeName = typeof first === 'string' ? first : (second as string);
+  const params = typeof first === 'string' ? (second as object | undefined) : third;
   container?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
+}
+
+// Back actions the navigator lets through without the back rule: its own pops and backward's.
+let passing = 0;
+
+export function withoutBackRule(run: () => void): void {
+  passing++;
+  try {
+    run();
+  } finally {
+    passing--;
+  }
+}
+
+export function isBackRuleBypassed(): boolean {
+  return passing > 0;
 }

@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { type Ref, useMemo } from 'react';
+
+import { hardwareBack } from '../../platform/hardwareBack';
+import { navLinking } from '../../platform/navLinking';
+import { installBackRule } from './backRule';
+import { defaultScreenOptions } from './headerOptions';
+import { type Container, isBackRuleBypassed } from './routeActions';
+import { INITIAL_ROUTE, stackRoutes } from './routes';
+
+// The rule is the first listener of the back key, so every dialog and frame is asked before it.
+installBackRule();
+
+const Stack = createStackNavigator();
+
+const INITIAL_STATE = { routes: [{ name: INITIAL_ROUTE }] };
+
+/**
+ * A back action that reaches the stack from anywhere but the back rule itself (the header's back
+ * arrow, the browser's back button, the phone's own stack handling) becomes one round of the back
+ * key: an open dialog, then the top page frame, then the rule.
+ */
+const screenListeners = {
+  beforeRemove: (event: { data: { action: { type: string } }; preventDefault(): void }) => {
+    if (isBackRuleBypassed()) return;
+    const { type } = event.data.action;
+    if (type !== 'GO_BACK' && type !== 'POP') return;
+    event.preventDefault();
+    hardwareBack.pressBack();
+  },
+};
+
+interface Props {
+  ref?: Ref<Container>;
+}
+
+/** The app's one stack of screens, starting at the splash screen. */
+export function AppNavigator({ ref }: Props) {
+  const linking = useMemo(
+    () =>
+      navLinking.linkingFor(
+        Object.fromEntries(Object.entries(stackRoutes).map(([name, entry]) => [name, entry.tabs ?? null])),
+      ),
+    [],
+  );
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      initialState={INITIAL_STATE}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator
+        initialRouteName={INITIAL_ROUTE}
+        screenOptions={defaultScreenOptions}
+        screenListeners={screenListeners}
+      >
+        {Object.entries(stackRoutes).map(([name, entry]) => (
+          <Stack.Screen key={name} name={name} component={entry.screen} options={entry.options as never} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

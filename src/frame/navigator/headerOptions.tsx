@@ -1,0 +1,41 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { Image, StyleSheet } from 'react-native';
+
+import { images } from '../../images';
+import { STYLE } from '../STYLE';
+
+/** The stack's header bar and cards, for every route that sets nothing else. */
+export const defaultScreenOptions: StackNavigationOptions = {
+  // One header bar for the stack, floating above the cards that slide in.
+  headerMode: 'float',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  // A screen that names no title shows none, rather than its route's name.
+  title: '',
+  headerStyle: { backgroundColor: STYLE.mainColor, height: 30 },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { color: '#fff', fontSize: 12 },
+  headerTitleAllowFontScaling: false,
+  headerBackTitleStyle: { color: '#fff' },
+  headerTintColor: '#fff',
+  headerBackAccessibilityLabel: '返回',
+};
+
+function BackImage() {
+  return <Image source={images.back111} style={styles.back} />;
+}
+
+/** The header of the transfer list (route uploadDetail). */
+export const uploadDetailOptions: StackNavigationOptions = {
+  title: '传输列表',
+  headerStyle: { backgroundColor: STYLE.mainColor, height: 50 },
+  headerTitleStyle: STYLE.font.navigatorTitle,
+  headerBackImage: BackImage,
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+const styles = StyleSheet.create({
+  back: { width: 22, height: 22, marginLeft: 10 },
+});

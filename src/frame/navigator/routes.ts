@@ -1,0 +1,47 @@
+// The one route table of the app. A screen joins the navigator with one line here, under its route
+// name; routes that no screen fills yet are simply absent.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { MonitorDetail } from '../../monitor/MonitorDetail';
+import { PageMonitor } from '../../monitor/PageMonitor';
+import { Login } from '../login/Login';
+import { Splash } from '../login/Splash';
+import { HomeStandIn, MineStandIn } from './standIns';
+import { createTabSet, type TabName } from './tabs';
+
+export interface RouteEntry {
+  // Screens take their navigation and route from the navigator, each with its own parameters.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  screen: ComponentType<any>;
+  options?:
+    StackNavigationOptions | ((props: { route: unknown; navigation: unknown }) => StackNavigationOptions);
+  /** For a tab set: its tabs, for the address. */
+  tabs?: readonly TabName[];
+}
+
+/** The screens of the tabs. */
+export const tabScreens: Record<TabName, ComponentType<object>> = {
+  home: HomeStandIn,
+  pagemonitor: PageMonitor,
+  mine: MineStandIn,
+};
+
+const TAB_SET_ONE: readonly TabName[] = ['home', 'mine'];
+const TAB_SET_TWO: readonly TabName[] = ['home', 'pagemonitor', 'mine'];
+
+export const TabBarNavigator_one = createTabSet(TAB_SET_ONE, tabScreens);
+export const TabBarNavigator_two = createTabSet(TAB_SET_TWO, tabScreens);
+
+const noHeader: StackNavigationOptions = { headerShown: false };
+
+/** The routes of the stack; the first is where the app starts. */
+export const stackRoutes: Record<string, RouteEntry> = {
+  Splash: { screen: Splash, options: noHeader },
+  login: { screen: Login, options: noHeader },
+  tabBarOne: { screen: TabBarNavigator_two, options: noHeader, tabs: TAB_SET_TWO },
+  tabBarWithoutMonitor: { screen: TabBarNavigator_one, options: noHeader, tabs: TAB_SET_ONE },
+  MonitorDetail: { screen: MonitorDetail, options: noHeader },
+};
+
+export const INITIAL_ROUTE = 'Splash';
