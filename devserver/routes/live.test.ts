@@ -1,18 +1,6 @@
-import { loginAs, startTestServer, type TestServer } from '../testing';
-import { type Desk, deskOf } from './desk/testClient';
+import { type Desk, serverForTests } from '../testClient';
 
-let server: TestServer;
-let zhang: Desk;
-let wang: Desk;
-let li: Desk;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  zhang = deskOf(server, await loginAs(server, 'zhangwei'));
-  wang = deskOf(server, await loginAs(server, 'wangfang'));
-  li = deskOf(server, await loginAs(server, 'lina'));
-});
-afterAll(() => server.close());
+const { server, zhang, wang, li } = serverForTests({ zhang: 'zhangwei', wang: 'wangfang', li: 'lina' });
 
 interface Live {
   id: number;

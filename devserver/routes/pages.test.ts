@@ -1,23 +1,15 @@
 import { API_PREFIX } from '../context';
-import { loginAs, startTestServer, type TestServer } from '../testing';
-import { type Desk, deskOf } from './desk/testClient';
+import { type Desk, serverForTests } from '../testClient';
 import { dayFromToday } from '../times';
 
-let server: TestServer;
-/** Page monitor, no signing right. */
-let zhang: Desk;
-/** Page monitor and signing. */
-let wang: Desk;
-/** Neither. */
-let li: Desk;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  zhang = deskOf(server, await loginAs(server, 'zhangwei'));
-  wang = deskOf(server, await loginAs(server, 'wangfang'));
-  li = deskOf(server, await loginAs(server, 'lina'));
+const { server, zhang, wang, li } = serverForTests({
+  /** Page monitor, no signing right. */
+  zhang: 'zhangwei',
+  /** Page monitor and signing. */
+  wang: 'wangfang',
+  /** Neither. */
+  li: 'lina',
 });
-afterAll(() => server.close());
 
 interface Page {
   id: number;

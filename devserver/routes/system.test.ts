@@ -1,12 +1,8 @@
 import { API_PREFIX } from '../context';
-import { startTestServer, type TestServer } from '../testing';
+import { serverForTests } from '../testClient';
+import { startTestServer } from '../testing';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const { server } = serverForTests();
 
 /** The version check as the app sends it: no token. */
 async function versionAnswer(query = 'param_code=corvaneApp&platform=android') {

@@ -1,17 +1,10 @@
 import { readFileSync } from 'node:fs';
 
 import { storedFilePath } from '../files';
-import { loginAs, startTestServer, type TestServer } from '../../testing';
-import { type Desk, deskOf } from './testClient';
+import { serverForTests } from '../../testClient';
+import { loginAs } from '../../testing';
 
-let server: TestServer;
-let li: Desk;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  li = deskOf(server, await loginAs(server, 'lina'));
-});
-afterAll(() => server.close());
+const { server, li } = serverForTests({ li: 'lina' });
 
 describe('changing one’s own password', () => {
   test.each([

@@ -1,22 +1,14 @@
-import { loginAs, startTestServer, type TestServer } from '../../testing';
+import { type Desk, deskOf, serverForTests } from '../../testClient';
+import { loginAs } from '../../testing';
 import { LOCK_TTL_MS } from './claims';
 import { outranks } from './store';
-import { type Desk, deskOf } from './testClient';
 
-let server: TestServer;
-let zhang: Desk; // rank 3
-let li: Desk; // rank 5
-let wang: Desk; // rank 1
-let zhao: Desk; // no rank, no rights
-
-beforeAll(async () => {
-  server = await startTestServer();
-  zhang = deskOf(server, await loginAs(server, 'zhangwei'));
-  li = deskOf(server, await loginAs(server, 'lina'));
-  wang = deskOf(server, await loginAs(server, 'wangfang'));
-  zhao = deskOf(server, await loginAs(server, 'zhaolei'));
+const { server, zhang, li, wang, zhao } = serverForTests({
+  zhang: 'zhangwei', // rank 3
+  li: 'lina', // rank 5
+  wang: 'wangfang', // rank 1
+  zhao: 'zhaolei', // no rank, no rights
 });
-afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 const KEY = '123456';

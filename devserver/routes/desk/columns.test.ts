@@ -1,17 +1,7 @@
-import { loginAs, startTestServer, type TestServer } from '../../testing';
+import { serverForTests } from '../../testClient';
 import { dayFromToday } from '../../times';
-import { type Desk, deskOf } from './testClient';
 
-let server: TestServer;
-let zhang: Desk;
-let zhao: Desk;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  zhang = deskOf(server, await loginAs(server, 'zhangwei'));
-  zhao = deskOf(server, await loginAs(server, 'zhaolei'));
-});
-afterAll(() => server.close());
+const { zhang, zhao } = serverForTests({ zhang: 'zhangwei', zhao: 'zhaolei' });
 
 /** The date the put-into-column dialog shows for an issue: 11 hours on, then the local day. */
 const shownDay = (issueDate: number) => {

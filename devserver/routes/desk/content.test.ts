@@ -1,19 +1,12 @@
 import { API_PREFIX, STORE_PREFIX } from '../../context';
-import { loginAs, startTestServer, type TestServer } from '../../testing';
-import { type Desk, deskOf, getter, poster } from './testClient';
+import { type Desk, getter, poster, serverForTests } from '../../testClient';
+import { loginAs, startTestServer } from '../../testing';
 
-let server: TestServer;
-let zhang: Desk; // 张伟: 要闻部 and 社会新闻部, rank 3
-let li: Desk; // 李娜: 要闻部 and 经济部, rank 5
-let zhao: Desk; // 赵磊: 社会新闻部 only, no rights
-
-beforeAll(async () => {
-  server = await startTestServer();
-  zhang = deskOf(server, await loginAs(server, 'zhangwei'));
-  li = deskOf(server, await loginAs(server, 'lina'));
-  zhao = deskOf(server, await loginAs(server, 'zhaolei'));
+const { server, zhang, li, zhao } = serverForTests({
+  zhang: 'zhangwei', // 张伟: 要闻部 and 社会新闻部, rank 3
+  li: 'lina', // 李娜: 要闻部 and 经济部, rank 5
+  zhao: 'zhaolei', // 赵磊: 社会新闻部 only, no rights
 });
-afterAll(() => server.close());
 
 const listOf = (desk: Desk, params: Record<string, unknown>) =>
   desk.get('/interview/get_content_list', {

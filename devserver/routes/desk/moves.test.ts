@@ -1,18 +1,10 @@
-import { loginAs, startTestServer, type TestServer } from '../../testing';
-import { type Desk, deskOf, getter } from './testClient';
+import { type Desk, getter, serverForTests } from '../../testClient';
 
-let server: TestServer;
-let zhang: Desk; // 张伟, user 1001: 要闻部 and 社会新闻部
-let li: Desk; // 李娜, user 1002: 要闻部 and 经济部
-let wang: Desk; // 王芳, user 1003: 要闻部, 经济部 and 总编室
-
-beforeAll(async () => {
-  server = await startTestServer();
-  zhang = deskOf(server, await loginAs(server, 'zhangwei'));
-  li = deskOf(server, await loginAs(server, 'lina'));
-  wang = deskOf(server, await loginAs(server, 'wangfang'));
+const { server, zhang, li, wang } = serverForTests({
+  zhang: 'zhangwei', // 张伟, user 1001: 要闻部 and 社会新闻部
+  li: 'lina', // 李娜, user 1002: 要闻部 and 经济部
+  wang: 'wangfang', // 王芳, user 1003: 要闻部, 经济部 and 总编室
 });
-afterAll(() => server.close());
 
 const record = async (desk: Desk, id: number) => (await desk.get('/interview/get_content', { id })).data;
 const idsIn = async (desk: Desk, folderId: number) =>
