@@ -5,6 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// Only a type: the server's modules still do not load here.
+import type { RecordedRequest } from './context';
+
 export interface SpawnedServer {
   origin: string;
   /** The requests the server received, oldest first. */
@@ -15,14 +18,8 @@ export interface SpawnedServer {
   close(): Promise<void>;
 }
 
-export interface SpawnedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  time: number;
-}
+/** A request as the server recorded it. */
+export type SpawnedRequest = RecordedRequest;
 
 const ROOT = join(__dirname, '..');
 const ADDRESS_LINE = /Stand-in editorial server: (http:\/\/\S+)/;
