@@ -104,8 +104,9 @@ test('a signer sorts tomorrow’s pages, picks another day, signs a page and see
     .click();
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('monitor-calendar-day')).toHaveText(String(Number(later.slice(8))));
-  await expect.poll(() => tileTitles(page).then((t) => t.length)).toBe(15);
-  expect(await page.locator('[aria-label="排版中"]').count()).toBe(2);
+  // Both days have 15 pages: wait for the other day's states, not only for a full grid.
+  await expect.poll(() => page.locator('[aria-label="排版中"]').count()).toBe(2);
+  expect(await tileTitles(page)).toHaveLength(15);
 
   // Back to tomorrow, then open a page waiting for its signature.
   await page.getByTestId('monitor-calendar').click();
