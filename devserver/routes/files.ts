@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, statSync, unlinkSync } from 'node:fs';
+import { createReadStream, createWriteStream, linkSync, mkdirSync, statSync, unlinkSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
@@ -7,12 +7,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, DENIED, fail, ok, STORE_PREFIX, type ServerContext, userOf } from '../context';
 
+// Each kind is kept in the folder the app reads that media type from.
 const KIND_BY_EXT: Record<string, { kind: string; mediaType: number }> = {
-  '.jpg': { kind: 'photo', mediaType: 3 },
-  '.jpeg': { kind: 'photo', mediaType: 3 },
-  '.png': { kind: 'photo', mediaType: 3 },
-  '.gif': { kind: 'photo', mediaType: 3 },
-  '.webp': { kind: 'photo', mediaType: 3 },
+  '.jpg': { kind: 'photo_pre', mediaType: 3 },
+  '.jpeg': { kind: 'photo_pre', mediaType: 3 },
+  '.png': { kind: 'photo_pre', mediaType: 3 },
+  '.gif': { kind: 'photo_pre', mediaType: 3 },
+  '.webp': { kind: 'photo_pre', mediaType: 3 },
   '.aac': { kind: 'audio', mediaType: 4 },
   '.mp3': { kind: 'audio', mediaType: 4 },
   '.m4a': { kind: 'audio', mediaType: 4 },
@@ -20,6 +21,9 @@ const KIND_BY_EXT: Record<string, { kind: string; mediaType: number }> = {
   '.mov': { kind: 'video', mediaType: 5 },
 };
 const SCHEME_ID = '1';
+const PICTURE = 3;
+/** The folder of full-size pictures; the stand-in draws no smaller previews, so it holds the same file. */
+const FULL_SIZE_PICTURES = 'photo';
 /** Only these folders of the file store are served. */
 const KINDS = new Set(['article', 'photo_pre', 'audio', 'video', 'other', 'photo']);
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
@@ -41,7 +45,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       kind: string;
       mediaType: number;
     } | null = null;
-    let tempPath: string | null = null;
+    const written: string[] = [];
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
@@ -62,15 +66,22 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
         const name =
           Date.now().toString(36) + '-' + randomBytes(6).toString('hex') + ext.replace(/[^a-z0-9.]/g, '');
         mkdirSync(join(ctx.options.dataDir, 'store', kind.kind, SCHEME_ID), { recursive: true });
-        tempPath = storedFilePath(ctx, kind.kind, SCHEME_ID, name);
+        const path = storedFilePath(ctx, kind.kind, SCHEME_ID, name);
+        written.push(path);
         const hash = createHash('sha256');
         part.file.on('data', (chunk: Buffer) => hash.update(chunk));
-        await pipeline(part.file, createWriteStream(tempPath));
+        await pipeline(part.file, createWriteStream(path));
         if (part.file.truncated) throw new Error('file too large');
+        if (kind.mediaType === PICTURE) {
+          const fullSize = storedFilePath(ctx, FULL_SIZE_PICTURES, SCHEME_ID, name);
+          mkdirSync(join(ctx.options.dataDir, 'store', FULL_SIZE_PICTURES, SCHEME_ID), { recursive: true });
+          linkSync(path, fullSize);
+          written.push(fullSize);
+        }
         stored = {
           name,
           original: part.filename || name,
-          size: statSync(tempPath).size,
+          size: statSync(path).size,
           sha256: hash.digest('hex'),
           kind: kind.kind,
           mediaType: kind.mediaType,
@@ -78,9 +89,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       }
     } catch (error) {
       // A broken or cancelled transfer leaves nothing behind.
-      if (tempPath) {
+      for (const path of written) {
         try {
-          unlinkSync(tempPath);
+          unlinkSync(path);
         } catch {
           // already gone
         }

@@ -308,3 +308,24 @@ describe('state of a manuscript', () => {
     });
   });
 });
+
+describe('uploaded pictures', () => {
+  // The app reads a picture's preview from "photo_pre" and the full-size picture from "photo".
+  test.each(['photo_pre', 'photo'])('are read straight after the upload from %s', async (folder) => {
+    const upload = (await uploadPicture(zhang.token, 5014, 'quay.png')) as {
+      id: number;
+      mediaInfo?: { mediaType: number; storageSchemeId: string; path: string };
+    };
+    const { mediaType, storageSchemeId, path } = upload.mediaInfo ?? {
+      mediaType: 0,
+      storageSchemeId: '',
+      path: '',
+    };
+    expect(mediaType).toBe(3);
+    const response = await fetch(`${server.origin}${STORE_PREFIX}/${folder}/${storageSchemeId}/${path}`);
+    expect(response.status).toBe(200);
+    expect(Buffer.from(await response.arrayBuffer()).toString()).toBe(
+      'not really a jpeg, bytes all the same',
+    );
+  });
+});

@@ -1,11 +1,9 @@
 // Reading the desk's state: contents as the app's records, folders, rights, locks and holds.
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
-import { basename, dirname } from 'node:path';
+import { basename } from 'node:path';
 
 import type { ServerContext, UserRow } from '../../context';
 import type { Db } from '../../db';
 import { issueTimeOf, timeText } from '../../times';
-import { storedFilePath } from '../files';
 import { wordCount } from './util';
 
 export const MANUSCRIPT = 1;
@@ -200,15 +198,6 @@ export function importUploads(ctx: ServerContext): void {
       path: file.stored_name,
       size: file.size,
     });
-    // The app asks for pictures under the preview folder; the upload keeps them under "photo".
-    if (file.kind === 'photo') {
-      const from = storedFilePath(ctx, 'photo', file.scheme_id, file.stored_name);
-      const to = storedFilePath(ctx, 'photo_pre', file.scheme_id, file.stored_name);
-      if (existsSync(from) && !existsSync(to)) {
-        mkdirSync(dirname(to), { recursive: true });
-        copyFileSync(from, to);
-      }
-    }
   }
 }
 
