@@ -26,6 +26,8 @@ export interface DevServer {
 }
 
 const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
+// A host comment carries its pictures and videos in Base64 inside the JSON: room for minutes of phone video.
+const MAX_JSON_BYTES = 256 * 1024 * 1024;
 
 function isAnswer(payload: unknown): payload is Answer {
   return !!payload && typeof payload === 'object' && !Array.isArray(payload) && 'code' in payload;
@@ -39,7 +41,7 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
     requests: [],
     smsCodes: new Map(),
   };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_JSON_BYTES });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // Every operation is recorded as it arrived, so tests can read what the app sent.

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { storedFilePath } from '../files';
@@ -75,6 +76,23 @@ describe('host comments of a live', () => {
       stored_name: string;
     };
     expect(readFileSync(storedFilePath(server.ctx, file.kind, '1', file.stored_name))).toEqual(picture);
+  });
+
+  test('a comment carrying a phone video of some minutes in Base64 is taken whole', async () => {
+    const video = randomBytes(48 * 1024 * 1024);
+    const answer = await li.post('/user/save_zhibo_comment', {
+      zhibo_id: 'live-7',
+      content: '现场视频',
+      file: [{ base64: video.toString('base64'), suffix: 'mp4', ori_name: 'v.mp4', mediaType: 5 }],
+    });
+    expect(answer).toMatchObject({ code: 'success' });
+    const file = server.ctx.db
+      .prepare('SELECT * FROM desk_live_comment_files WHERE comment_id = ?')
+      .get(answer.data.id) as { kind: string; stored_name: string; size: number };
+    expect(file).toMatchObject({ kind: 'video', size: video.length });
+    expect(readFileSync(storedFilePath(server.ctx, file.kind, '1', file.stored_name)).equals(video)).toBe(
+      true,
+    );
   });
 
   test.each([
