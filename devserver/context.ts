@@ -73,6 +73,15 @@ export function paramsOf(request: FastifyRequest): Record<string, unknown> {
   return body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
 }
 
+/** This server's address as the caller reached it: scheme and host. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export function hasRight(db: Db, userId: number, code: string): boolean {
+  return !!db.prepare('SELECT 1 FROM user_rights WHERE user_id = ? AND auth_code = ?').get(userId, code);
+}
+
 /** The user behind the request's token, or null when it is unknown or expired. */
 export function userOf(ctx: ServerContext, token: unknown): UserRow | null {
   if (typeof token !== 'string' || token === '') return null;

@@ -6,7 +6,16 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { API_PREFIX, fail, ok, type ServerContext, STORE_PREFIX, type UserRow, withUser } from '../context';
+import {
+  API_PREFIX,
+  fail,
+  ok,
+  originOf,
+  type ServerContext,
+  STORE_PREFIX,
+  type UserRow,
+  withUser,
+} from '../context';
 import type { Db, Seed } from '../db';
 import type { Family } from '../families';
 import { drawCover } from './pages/picture';
@@ -231,10 +240,6 @@ function pushPath(liveId: number, deviceCode: string): string {
 
 function streamUrl(request: FastifyRequest, path: string): string {
   return `rtmp://${request.hostname}:1935${path}`;
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 function idOf(value: unknown): number | null {

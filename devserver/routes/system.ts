@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { API_PREFIX, fail, ok, paramsOf, type ServerContext } from '../context';
+import { API_PREFIX, fail, ok, originOf, paramsOf, type ServerContext } from '../context';
 import type { Db } from '../db';
 import type { Family } from '../families';
 
@@ -57,10 +57,6 @@ CREATE TABLE IF NOT EXISTS sys_params (
   value TEXT NOT NULL
 );
 `;
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 /** A stored address that is a path of this server is given out whole, on the host the caller used. */
 function absolute(request: FastifyRequest, address: string): string {

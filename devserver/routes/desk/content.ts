@@ -2,7 +2,7 @@
 // submit/recall steps of a manuscript's state.
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, fail, ok, type ServerContext, type UserRow, withUser } from '../../context';
+import { API_PREFIX, fail, hasRight, ok, type ServerContext, type UserRow, withUser } from '../../context';
 import { isDayText } from '../../times';
 import {
   blockingLock,
@@ -15,7 +15,6 @@ import {
   contentById,
   EDIT_RIGHT,
   folderById,
-  hasRight,
   importUploads,
   MANUSCRIPT,
   otherHolder,

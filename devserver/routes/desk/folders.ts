@@ -2,13 +2,22 @@
 // posts a manuscript can go back to, quick-send routes and the right check.
 import type { FastifyInstance } from 'fastify';
 
-import { API_PREFIX, DENIED, fail, ok, paramsOf, type ServerContext, userOf, withUser } from '../../context';
+import {
+  API_PREFIX,
+  DENIED,
+  fail,
+  hasRight,
+  ok,
+  paramsOf,
+  type ServerContext,
+  userOf,
+  withUser,
+} from '../../context';
 import {
   canUseFolder,
   contentById,
   folderById,
   type FolderRow,
-  hasRight,
   postById,
   type PostRow,
   STATUS_NAMES,

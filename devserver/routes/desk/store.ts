@@ -1,7 +1,7 @@
 // Reading the desk's state: contents as the app's records, folders, rights, locks and holds.
 import { basename } from 'node:path';
 
-import type { ServerContext, UserRow } from '../../context';
+import { hasRight, type ServerContext, type UserRow } from '../../context';
 import type { Db } from '../../db';
 import { issueTimeOf, timeText } from '../../times';
 import { wordCount } from './util';
@@ -98,10 +98,6 @@ export function isMember(db: Db, userId: number, postId: number): boolean {
   return !!db
     .prepare('SELECT 1 FROM desk_post_members WHERE post_id = ? AND user_id = ?')
     .get(postId, userId);
-}
-
-export function hasRight(db: Db, userId: number, code: string): boolean {
-  return !!db.prepare('SELECT 1 FROM user_rights WHERE user_id = ? AND auth_code = ?').get(userId, code);
 }
 
 /** A folder the user works in: one of the folders of a post the user belongs to. */

@@ -8,15 +8,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   API_PREFIX,
   fail,
+  hasRight,
   ok,
+  originOf,
   type ServerContext,
   STORE_PREFIX,
-  type UserRow,
   withUser,
 } from '../../context';
 import type { Db, Seed } from '../../db';
@@ -176,14 +177,6 @@ function seedPages(db: Db, seed: Seed, now = Date.now()): void {
   }
 }
 
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-function hasRight(db: Db, user: UserRow, code: string): boolean {
-  return !!db.prepare('SELECT 1 FROM user_rights WHERE user_id = ? AND auth_code = ?').get(user.id, code);
-}
-
 function pageIdOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
@@ -283,7 +276,7 @@ function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
     V + 'getPagePreviewList',
     withUser(ctx, (params, user, request) => {
-      if (!hasRight(db, user, RIGHT_PAGE_MONITOR)) return fail(NO_MONITOR);
+      if (!hasRight(db, user.id, RIGHT_PAGE_MONITOR)) return fail(NO_MONITOR);
       const publicationId = pageIdOf(params.publicationId);
       if (publicationId === null) return fail('缺少刊物');
       const day = typeof params.pubDate === 'string' ? params.pubDate.trim() : '';
@@ -299,7 +292,7 @@ function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
     V + 'getPageVersionListByPage',
     withUser(ctx, (params, user, request) => {
-      if (!hasRight(db, user, RIGHT_PAGE_MONITOR)) return fail(NO_MONITOR);
+      if (!hasRight(db, user.id, RIGHT_PAGE_MONITOR)) return fail(NO_MONITOR);
       const page = pageById(db, pageIdOf(params.pageId));
       if (!page) return fail('版面不存在');
       const versions = db
@@ -325,7 +318,7 @@ function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(
     V + 'getPageApprobate',
     withUser(ctx, (params, user) => {
-      if (!hasRight(db, user, RIGHT_PAGE_MONITOR)) return fail(NO_MONITOR);
+      if (!hasRight(db, user.id, RIGHT_PAGE_MONITOR)) return fail(NO_MONITOR);
       const page = pageById(db, pageIdOf(params.pageId));
       return page ? ok(detailOf(page)) : fail('版面不存在');
     }),
@@ -336,7 +329,7 @@ function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     withUser(ctx, (params, user) => {
       const page = pageById(db, pageIdOf(params.pageId));
       if (!page) return fail('版面不存在');
-      const allowed = hasRight(db, user, RIGHT_PAGE_MONITOR) && hasRight(db, user, RIGHT_PAGE_SIGN);
+      const allowed = hasRight(db, user.id, RIGHT_PAGE_MONITOR) && hasRight(db, user.id, RIGHT_PAGE_SIGN);
       return ok({ approbate: allowed ? 'Y' : 'N', page_id: page.id });
     }),
   );
@@ -344,7 +337,7 @@ function registerPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const action = (name: keyof typeof TRANSITIONS) =>
     withUser(ctx, (params, user) => {
       const t = TRANSITIONS[name];
-      if (!hasRight(db, user, RIGHT_PAGE_SIGN)) return fail('没有签印权限');
+      if (!hasRight(db, user.id, RIGHT_PAGE_SIGN)) return fail('没有签印权限');
       const id = pageIdOf(params.pageId);
       const page = pageById(db, id);
       if (!page) return fail('版面不存在');
