@@ -23,7 +23,8 @@ test('the server as npm start runs it serves the app, which renders its first sc
   try {
     expect(new URL(server.origin).hostname).toBe('127.0.0.1');
     await page.goto(server.origin + '/');
-    await expect(page.getByText('澄湾晨报社')).toBeVisible();
+    // From the splash screen the app goes on to the login screen, no login being stored.
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(problems).toEqual([]);
   } finally {

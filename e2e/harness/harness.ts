@@ -7,6 +7,7 @@ import { utils } from '../../src/frame/utils';
 import { fileStore } from '../../src/platform/fileStore.web';
 import { overlays } from './overlays';
 import { widgets } from './widgets';
+import { navigatorHarness } from './navigator';
 import './upload';
 
 const noImage = { uri: '' };
@@ -20,6 +21,7 @@ const harness = {
   logManager: new LogManager(),
   widgets,
   overlays,
+  navigator: navigatorHarness,
 };
 
 declare global {

@@ -27,7 +27,6 @@ export { AppStatusBar, IosTopSpacer, SafeBottomSpacer };
 /** The screen's navigation handle as a frame uses it: to leave, and to know when it is on top. */
 export interface FrameNavigation extends NavigationLike {
   isFocused?(): boolean;
-  addListener?(type: 'focus' | 'blur', listener: () => void): () => void;
 }
 
 export interface PageFrameProps {
@@ -54,35 +53,25 @@ export class BackArrowIcon extends AllComponent<object> {
  */
 export class PlainPageFrame extends AllComponent<PageFrameProps> {
   private backSubscription: BackSubscription | null = null;
-  private unfollow: (() => void)[] = [];
 
   componentDidMount(): void {
-    const { navigation } = this.props;
-    if (navigation?.addListener) {
-      this.unfollow = [
-        navigation.addListener('focus', () => this.takeBackKey()),
-        navigation.addListener('blur', () => this.giveUpBackKey()),
-      ];
-    }
-    // Without a way to tell, the frame counts as on top.
-    if (navigation?.isFocused?.() ?? true) this.takeBackKey();
+    // One subscription for the frame's life, made before any dialog of the page opens, so that an
+    // open dialog is always asked before the frame.
+    this.backSubscription = hardwareBack.addBackListener(this.onBackKey);
   }
 
   componentWillUnmount(): void {
-    this.unfollow.forEach((remove) => remove());
-    this.unfollow = [];
-    this.giveUpBackKey();
-  }
-
-  private takeBackKey(): void {
-    if (this.backSubscription) return;
-    this.backSubscription = hardwareBack.addBackListener(this.onBackAndroid);
-  }
-
-  private giveUpBackKey(): void {
     this.backSubscription?.remove();
     this.backSubscription = null;
   }
+
+  /** The frame answers the key only while its screen is the top screen; otherwise it passes it on. */
+  private onBackKey = (): boolean => {
+    const { navigation } = this.props;
+    // Without a way to tell, the frame counts as on top.
+    if (navigation?.isFocused && !navigation.isFocused()) return false;
+    return this.onBackAndroid();
+  };
 
   /** The frame's answer to the back key; the key is dead while the loading overlay shows. */
   onBackAndroid = (): boolean => {

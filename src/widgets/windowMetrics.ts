@@ -8,6 +8,8 @@ const DESIGN_H = 667;
 /** The window as it was at start-up: turning the phone does not change these. */
 const { width: deviceWidth, height: deviceHeight } = Dimensions.get('window');
 const factor = Math.min(deviceHeight / DESIGN_H, deviceWidth / DESIGN_W);
+const pixelRatio = PixelRatio.get();
+const fontScale = PixelRatio.getFontScale();
 
 /** A length x of the 750-wide design: half of the scaled value, taken up to the next whole unit first. */
 function scaleSize(x: number): number {
@@ -16,7 +18,7 @@ function scaleSize(x: number): number {
 
 /** A font size x of the design, independent of the user's text-size setting. */
 function setSpText(x: number): number {
-  return Math.round(((x * factor + 0.5) * PixelRatio.get()) / PixelRatio.getFontScale()) / 2;
+  return Math.round(((x * factor + 0.5) * pixelRatio) / fontScale) / 2;
 }
 
 /** The window-metrics table: window size, scaling and the safe-area answers (no safe areas here). */
