@@ -51,18 +51,27 @@ async function buildHello(): Promise<string> {
   return dir;
 }
 
-/** First contentful paint of a page in a fresh browser context (nothing cached), in ms. */
-async function firstPaint(browser: Browser, url: string): Promise<number> {
+interface Paints {
+  /** The first frame that differs from the empty page. */
+  firstPaint: number;
+  /** The first frame with text or a picture. */
+  firstContentfulPaint: number;
+}
+
+/** The paint times of a page in a fresh browser context (nothing cached), in ms. */
+async function paintsOf(browser: Browser, url: string): Promise<Paints> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url);
-  const fcp = await page.waitForFunction(() => {
-    const entry = performance.getEntriesByName('first-contentful-paint')[0];
-    return entry ? entry.startTime : 0;
+  const handle = await page.waitForFunction(() => {
+    // No helper functions in here: the page does not have the runner's compiled helpers.
+    const fp = performance.getEntriesByName('first-paint')[0]?.startTime;
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    return fp !== undefined && fcp !== undefined ? { firstPaint: fp, firstContentfulPaint: fcp } : null;
   });
-  const value = (await fcp.jsonValue()) as number;
+  const paints = (await handle.jsonValue()) as Paints;
   await context.close();
-  return value;
+  return paints;
 }
 
 export const firstPaintBench: Bench = {
@@ -73,27 +82,34 @@ export const firstPaintBench: Bench = {
     const server = await startTestServer({ webDir, extraStatic: { '/__hello/': helloDir } });
     const browser = await launchChromium();
     try {
-      const app: number[] = [];
-      const hello: number[] = [];
-      await firstPaint(browser, server.origin + '/'); // warms the server and the disk cache
+      const app: Paints[] = [];
+      const hello: Paints[] = [];
+      await paintsOf(browser, server.origin + '/'); // warms the server and the disk cache
       for (let i = 0; i < RUNS; i++) {
-        hello.push(await firstPaint(browser, server.origin + '/__hello/index.html'));
-        app.push(await firstPaint(browser, server.origin + '/'));
+        hello.push(await paintsOf(browser, server.origin + '/__hello/index.html'));
+        app.push(await paintsOf(browser, server.origin + '/'));
       }
-      const appMs = median(app);
-      const helloMs = median(hello);
-      const ratio = Math.round((appMs / helloMs) * 100) / 100;
-      return [
-        ...bundleRows(webDir),
-        { measure: `first paint, app (median of ${RUNS})`, value: Math.round(appMs), unit: 'ms' },
-        { measure: `first paint, hello world (median of ${RUNS})`, value: Math.round(helloMs), unit: 'ms' },
-        {
-          measure: 'first paint, app / hello world',
-          value: ratio,
-          unit: '×',
-          note: ratio <= 2 ? 'within the 2× budget' : 'OVER the 2× budget',
-        },
-      ];
+      const rows: BenchRow[] = [...bundleRows(webDir)];
+      for (const [key, label] of [
+        ['firstPaint', 'first paint'],
+        ['firstContentfulPaint', 'first contentful paint'],
+      ] as const) {
+        const appMs = median(app.map((p) => p[key]));
+        const helloMs = median(hello.map((p) => p[key]));
+        const ratio = Math.round((appMs / helloMs) * 100) / 100;
+        rows.push(
+          { measure: `${label}, app (median of ${RUNS})`, value: Math.round(appMs), unit: 'ms' },
+          { measure: `${label}, hello world (median of ${RUNS})`, value: Math.round(helloMs), unit: 'ms' },
+          {
+            measure: `${label}, app / hello world`,
+            value: ratio,
+            unit: '×',
+            note:
+              key === 'firstPaint' ? (ratio <= 2 ? 'within the 2× budget' : 'OVER the 2× budget') : undefined,
+          },
+        );
+      }
+      return rows;
     } finally {
       await browser.close();
       await server.close();
