@@ -41,7 +41,12 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
     requests: [],
     smsCodes: new Map(),
   };
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: MAX_JSON_BYTES });
+  // Closing ends every connection, also one a browser keeps open: a test's server always stops.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: MAX_JSON_BYTES,
+    forceCloseConnections: true,
+  });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // Every operation is recorded as it arrived, so tests can read what the app sent.

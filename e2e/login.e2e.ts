@@ -24,6 +24,7 @@ async function requestSms(page: Page, server: TestServer, code: string): Promise
 async function logIn(page: Page, server: TestServer, code: string): Promise<void> {
   await page.goto(server.origin + '/');
   await fillLogin(page, code, 'demo123');
+  await page.screenshot({ path: 'test-results/screens/login.png' });
   await page.getByTestId('login-sms').fill(await requestSms(page, server, code));
   await page.getByTestId('login-button').click();
 }
