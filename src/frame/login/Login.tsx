@@ -262,7 +262,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff6', paddingHorizontal: 10 },
   label: { width: 60 },
   inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 44 },
+  // The row itself shows where the user types: no browser focus ring inside it.
+  input: { flex: 1, height: 44, outlineWidth: 0, outlineColor: 'transparent' },
   eye: { paddingLeft: 8 },
   smsButton: { width: 130, height: 44, alignItems: 'center', justifyContent: 'center' },
   smsText: { color: '#E2292C', fontSize: 14 },
