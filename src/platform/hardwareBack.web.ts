@@ -1,39 +1,24 @@
 // The browser has no back key: the Escape key stands in for it. The browser's own back button
 // reaches the app through the navigator's address handling, which starts a round with pressBack.
 import { alertPlatform } from './alert.web';
+import { createBackListeners } from './backListeners';
 import type { HardwareBackPlatform } from './hardwareBack.types';
 
 const EXIT_EVENT = 'kelvo:exit';
 
-const listeners: (() => boolean)[] = [];
-
-function round(): boolean {
-  // As on the phone, an alert on screen takes the key before anything below it.
-  if (alertPlatform.backPressed()) return true;
-  for (let i = listeners.length - 1; i >= 0; i--) {
-    if (listeners[i]()) return true;
-  }
-  return false;
-}
+// As on the phone, an alert on screen takes the key before anything below it.
+const listeners = createBackListeners(() => alertPlatform.backPressed());
 
 if (typeof document !== 'undefined') {
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (round()) event.preventDefault();
+    if (listeners.round()) event.preventDefault();
   });
 }
 
 export const hardwareBack = {
-  addBackListener(listener) {
-    listeners.push(listener);
-    return {
-      remove() {
-        const index = listeners.lastIndexOf(listener);
-        if (index >= 0) listeners.splice(index, 1);
-      },
-    };
-  },
-  pressBack: round,
+  addBackListener: listeners.add,
+  pressBack: listeners.round,
   exitApp() {
     // A page cannot close itself: the root shows that the app has closed.
     document.dispatchEvent(new CustomEvent(EXIT_EVENT));
