@@ -3,11 +3,13 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { ChangePersonalInfo } from '../../account/ChangePersonalInfo';
+import { Mine } from '../../account/Mine';
 import { MonitorDetail } from '../../monitor/MonitorDetail';
 import { PageMonitor } from '../../monitor/PageMonitor';
 import { Login } from '../login/Login';
 import { Splash } from '../login/Splash';
-import { HomeStandIn, MineStandIn } from './standIns';
+import { HomeStandIn } from './standIns';
 import { createTabSet, type TabName } from './tabs';
 
 export interface RouteEntry {
@@ -24,7 +26,7 @@ export interface RouteEntry {
 export const tabScreens: Record<TabName, ComponentType<object>> = {
   home: HomeStandIn,
   pagemonitor: PageMonitor,
-  mine: MineStandIn,
+  mine: Mine,
 };
 
 const TAB_SET_ONE: readonly TabName[] = ['home', 'mine'];
@@ -42,6 +44,7 @@ export const stackRoutes: Record<string, RouteEntry> = {
   tabBarOne: { screen: TabBarNavigator_two, options: noHeader, tabs: TAB_SET_TWO },
   tabBarWithoutMonitor: { screen: TabBarNavigator_one, options: noHeader, tabs: TAB_SET_ONE },
   MonitorDetail: { screen: MonitorDetail, options: noHeader },
+  ChangePersonalInfo: { screen: ChangePersonalInfo, options: noHeader },
 };
 
 export const INITIAL_ROUTE = 'Splash';

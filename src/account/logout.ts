@@ -1,0 +1,28 @@
+import { kelvo, type LoginRecord } from '../frame/kelvo';
+import { leaveUser, storeLoginRecord } from '../frame/LoginManager';
+import { resetRoute } from '../frame/navigator/routeActions';
+
+/**
+ * Leaves the account at once: the login screen shows before the server has answered, and nothing
+ * of the server's answer can hold the user back. The stored record keeps the user name for the
+ * login screen and no usable token.
+ */
+export function logout(): void {
+  const login = kelvo.login;
+  const token = login.token;
+  login.password = '';
+  // The queue is stored under this user while the token still belongs to them.
+  leaveUser();
+  storeLoginRecord({ ...login, token: '' });
+  resetRoute('login');
+  kelvo.api.logout(
+    { token },
+    () => {
+      // A slow answer must not wipe the session of a login made meanwhile.
+      if (kelvo.login !== login || login.token !== token) return;
+      login.token = '';
+      (login as Partial<LoginRecord>).userInfo = undefined;
+    },
+    () => undefined,
+  );
+}
