@@ -4,7 +4,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { ChangePersonalInfo } from '../../account/ChangePersonalInfo';
+import { LogPage } from '../../account/LogPage';
 import { Mine } from '../../account/Mine';
+import { BasicSetting } from '../../account/ServerAddressSetting';
+import { ShowLog } from '../../account/ShowLog';
 import { MonitorDetail } from '../../monitor/MonitorDetail';
 import { PageMonitor } from '../../monitor/PageMonitor';
 import { Login } from '../login/Login';
@@ -44,6 +47,9 @@ export const stackRoutes: Record<string, RouteEntry> = {
   tabBarOne: { screen: TabBarNavigator_two, options: noHeader, tabs: TAB_SET_TWO },
   tabBarWithoutMonitor: { screen: TabBarNavigator_one, options: noHeader, tabs: TAB_SET_ONE },
   MonitorDetail: { screen: MonitorDetail, options: noHeader },
+  LogPage: { screen: LogPage, options: LogPage.options },
+  ShowLog: { screen: ShowLog, options: ShowLog.options },
+  BasicSetting: { screen: BasicSetting },
   ChangePersonalInfo: { screen: ChangePersonalInfo, options: noHeader },
 };
 
