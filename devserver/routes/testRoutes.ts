@@ -39,5 +39,13 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/__dev/sms/:code', { config: { plain: true } }, async (request) => ({
     smsCode: ctx.smsCodes.get((request.params as { code: string }).code) ?? null,
   }));
+  // A manuscript's edit lock lapses now, as if nobody had renewed it.
+  app.post('/__dev/lapseLock/:contentId', { config: { plain: true } }, async (request) => {
+    const contentId = Number((request.params as { contentId: string }).contentId);
+    const { changes } = ctx.db
+      .prepare('UPDATE desk_locks SET expires_at = ? WHERE content_id = ?')
+      .run(Date.now() - 1, contentId);
+    return { lapsed: changes };
+  });
   registerSystemTestRoutes(app, ctx);
 }
