@@ -27,4 +27,5 @@ export const images = {
   bottomiconu2: require('./bottomiconu2.png') as ImageSourcePropType,
   bottomicons3: require('./bottomicons3.png') as ImageSourcePropType,
   bottomiconu3: require('./bottomiconu3.png') as ImageSourcePropType,
+  default_text: require('./default_text.jpg') as ImageSourcePropType,
 };
