@@ -474,3 +474,45 @@ describe('the hold buttons', () => {
     close();
   });
 });
+
+describe('the back handling of its own', () => {
+  class Changed extends Editor {
+    changed = false;
+    protected hasUnsavedChanges(): boolean {
+      return this.changed;
+    }
+  }
+
+  function openChanged() {
+    const ref = createRef<Changed>();
+    const navigation = { dispatch: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
+    const view = render(<Changed ref={ref} navigation={navigation} />);
+    return { editor: ref.current!, navigation, close: () => view.unmount() };
+  }
+
+  it('leaves after 1 ms without changes, and not at all once the editor has closed first', async () => {
+    const { editor, navigation } = openChanged();
+    editor._onBack();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await pause(20);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+
+    const second = openChanged();
+    second.editor._onBack();
+    second.close();
+    await pause(20);
+    expect(second.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('asks before leaving changes; "否" stays, "是" leaves', () => {
+    const { editor, navigation } = openChanged();
+    editor.changed = true;
+    editor._onBack();
+    expect(alerts).toHaveLength(1);
+    expect([alerts[0].title, alerts[0].message]).toEqual(['提示', '尚未保存,选择【是】继续退出']);
+    alerts[0].buttons.find((b) => b.text === '否')?.onPress?.();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    alerts[0].buttons.find((b) => b.text === '是')!.onPress!();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
