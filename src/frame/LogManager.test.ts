@@ -48,4 +48,17 @@ describe('LogManager', () => {
     expect(await AsyncStorage.getItem('LogManager.LIVE_PUSH')).toBeNull();
     expect((await read(LOG_TYPE.LIVE_PUSH, 0, 10)).totalCount).toBe(0);
   });
+
+  it('keeps a type empty when it is cleared while its stored records are still being read', async () => {
+    await AsyncStorage.setItem(
+      'LogManager.LIVE_PLAY',
+      JSON.stringify([
+        { logId: 'old', type: LOG_TYPE.LIVE_PLAY, msg: 'stored', data: {}, createTime: '', updateTime: '' },
+      ]),
+    );
+    const first = read(LOG_TYPE.LIVE_PLAY, 0, 10);
+    manager.clearLog(LOG_TYPE.LIVE_PLAY);
+    await first;
+    expect((await read(LOG_TYPE.LIVE_PLAY, 0, 10)).totalCount).toBe(0);
+  });
 });

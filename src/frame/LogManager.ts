@@ -96,10 +96,12 @@ class SharedLogStore {
     let loading = this.loads.get(bucket);
     if (!loading) {
       if (!this.buckets.has(bucket)) this.buckets.set(bucket, []);
-      loading = new Promise<void>((resolve) => {
+      const thisLoad: Promise<void> = new Promise<void>((resolve) => {
         storage.get<StoredLog[]>(
           STORE_KEY + bucket,
           (kept) => {
+            // Cleared while it was being read: what was stored is gone.
+            if (this.loads.get(bucket) !== thisLoad) return resolve();
             // Records saved while the stored ones were read come first (they are newer).
             const fresh = this.buckets.get(bucket) ?? [];
             const ids = new Set(fresh.map((r) => r.logId));
@@ -110,6 +112,7 @@ class SharedLogStore {
           () => resolve(),
         );
       });
+      loading = thisLoad;
       this.loads.set(bucket, loading);
     }
     return loading;
