@@ -1,0 +1,343 @@
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  type EmitterSubscription,
+  type ListRenderItemInfo,
+  type StyleProp,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AllComponent } from '../frame/AllComponent';
+import { kelvo } from '../frame/kelvo';
+import { KvToast } from '../frame/KvToast';
+import { kvEventManager, kvEventType } from '../frame/kvEventManager';
+import { pullRefresh } from '../platform/pullRefresh';
+import type { ContentRecord, Id, PagedList } from '../server/apiTypes';
+import type { FolderNode } from '../server/folderTree';
+import type { ApiResult } from '../server/transport';
+import { NoMoreDataFooter } from '../widgets/NoMoreDataFooter';
+import { type DeskNavigation, openMediaPager } from './contentOpen';
+import { ContentItem } from './ContentItem';
+import { ContentListStyles as styles, ROW_HEIGHT } from './ContentListStyles';
+import { sameId } from './contentTexts';
+import type { ContentListQuery } from './contentTypes';
+import { SelectionBook } from './selectionBook';
+
+export const PAGE_ROWS = 10;
+/** The event reload waits for the sender to finish its own work on the server. */
+export const EVENT_RELOAD_DELAY = 1000;
+/** An owner's changes come in bursts (a post change moves two tabs): the list waits them out. */
+export const INPUT_RELOAD_DELAY = 100;
+/** A pull just after an answer is taken as the same pull. */
+export const REFRESHING_HOLD = 400;
+
+export type RefreshState = 'success' | 'footRefreshing' | 'noMoreData';
+
+export interface ContentListProps {
+  mediaType: number;
+  folderItem?: FolderNode;
+  createTime?: string;
+  keyWord?: string;
+  selectAble?: boolean;
+  onSelectChange?: (rows: ContentRecord[]) => void;
+  navigation?: DeskNavigation;
+  listStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+interface State {
+  data?: ContentRecord[];
+  /** The top indicator; the refreshing flag outlives it by REFRESHING_HOLD. */
+  indicator: boolean;
+  refreshState: RefreshState;
+  /** Bumped on every change of the selection, so that rows draw their marks again. */
+  selection: number;
+}
+
+/** The paged list of the items of one folder. */
+export class ContentList<P extends ContentListProps = ContentListProps> extends AllComponent<P, State> {
+  state: State = { data: undefined, indicator: true, refreshState: 'success', selection: 0 };
+
+  keyWord: string | undefined;
+  refreshing = false;
+  requestState = false;
+  currentPage: number | undefined;
+  noMoreData = false;
+  protected selection = new SelectionBook();
+  private reloadWanted = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private subscriptions: EmitterSubscription[] = [];
+  private mounted = false;
+  private closed = false;
+
+  constructor(props: P) {
+    super(props);
+    this.initData(props);
+  }
+
+  get selectList(): ContentRecord[] {
+    return this.selection.selectList;
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.subscriptions.push(
+      kvEventManager.addListener(kvEventType.content_list_should_refresh, () => {
+        this.later(EVENT_RELOAD_DELAY, () => this.refreshContentList());
+      }),
+      kvEventManager.addListener(kvEventType.content_item_should_refresh, (id: Id) =>
+        this.onItemShouldRefresh(id),
+      ),
+      kvEventManager.addListener(kvEventType.content_item_select_remove, (folderId: Id) => {
+        if (sameId(folderId, this.props.folderItem?.id)) this.onRefreshSelectData();
+      }),
+    );
+  }
+
+  componentDidUpdate(before: P): void {
+    const now = this.props;
+    const sameFolder = String(before.folderItem?.id ?? '') === String(now.folderItem?.id ?? '');
+    if (
+      before.mediaType === now.mediaType &&
+      before.createTime === now.createTime &&
+      before.keyWord === now.keyWord &&
+      sameFolder
+    ) {
+      return;
+    }
+    if (!sameFolder) this.onRefreshSelectData();
+    this.later(INPUT_RELOAD_DELAY, () => this.initData(this.props));
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    kvEventManager.clearListeners(this.subscriptions);
+    for (const timer of this.timers.splice(0)) clearTimeout(timer);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.push(timer);
+  }
+
+  /** setState that also works during construction, before the first draw. */
+  private update(change: Partial<State>): void {
+    if (this.closed) return;
+    if (this.mounted) this.setState(change as State);
+    else this.state = { ...this.state, ...change };
+  }
+
+  initData(props: ContentListProps): void {
+    this.noMoreData = false;
+    this.refreshing = true;
+    this.update({ indicator: true });
+    if (props.keyWord !== undefined && props.keyWord !== null) this.keyWord = props.keyWord;
+    this.loadFirstPage(props);
+  }
+
+  private loadFirstPage(props: ContentListProps): void {
+    if (this.requestState) {
+      // Dropped under the one-request rule; asked again once the answer in flight has come, so
+      // that the rows follow the folder, day and keyword in force.
+      this.reloadWanted = true;
+      return;
+    }
+    this.getContentList(props.mediaType, 1, PAGE_ROWS, props.createTime, props.folderItem?.id);
+  }
+
+  getContentList(
+    mediaType: number,
+    page: number,
+    rows: number,
+    day: string | undefined,
+    folderId?: Id,
+  ): void {
+    if (this.requestState) return;
+    this.requestState = true;
+    const query: ContentListQuery = {
+      token: kelvo.login.token,
+      media_type: mediaType,
+      page,
+      rows,
+      create_time: day ?? '',
+      query_text: this.keyWord ?? '',
+      folderId: folderId ?? '',
+    };
+    if (this.props?.folderItem?.type === 'mine') query.whose = 'mine';
+    kelvo.api.getContentList(
+      query as unknown as Record<string, unknown>,
+      (answer: ApiResult<PagedList<ContentRecord>>) => this.onAnswer(answer),
+      (error: Error) => this.onFailure(error),
+    );
+  }
+
+  private onAnswer(answer: ApiResult<PagedList<ContentRecord>>): void {
+    this.requestState = false;
+    if (this.closed) return;
+    if (answer?.code !== 'success') {
+      this.update({ refreshState: 'success' });
+      this.endRefreshing();
+      KvToast.show(kelvo.errorInfo.TOKEN_TIMEOUT);
+      return;
+    }
+    const paged = answer.data ?? {};
+    this.currentPage = paged.currentPage;
+    const found = Array.isArray(paged.data) ? paged.data : [];
+    if (Number(this.currentPage) === 1) {
+      this.noMoreData = found.length < PAGE_ROWS;
+      this.update({ data: found, refreshState: this.noMoreData ? 'noMoreData' : 'success' });
+    } else if (found.length === 0) {
+      this.noMoreData = true;
+      this.update({ refreshState: 'noMoreData' });
+    } else {
+      this.noMoreData = false;
+      this.update({ data: [...(this.state.data ?? []), ...found], refreshState: 'success' });
+    }
+    this.endRefreshing();
+  }
+
+  private onFailure(error: Error): void {
+    this.requestState = false;
+    if (this.closed) return;
+    KvToast.show('Error: ' + (error?.message ?? ''));
+    this.update({ refreshState: 'success' });
+    this.endRefreshing();
+  }
+
+  private endRefreshing(): void {
+    this.update({ indicator: false });
+    this.later(REFRESHING_HOLD, () => {
+      this.refreshing = false;
+    });
+    if (this.reloadWanted) {
+      this.reloadWanted = false;
+      this.refreshing = true;
+      this.update({ indicator: true });
+      this.loadFirstPage(this.props);
+    }
+  }
+
+  refreshContentList = (): void => {
+    this.loadFirstPage(this.props);
+  };
+
+  refreshContentListWhenEdit(record: ContentRecord): void {
+    if (!record || !this.state.data) return;
+    this.update({ data: this.state.data.map((row) => (sameId(row.id, record.id) ? record : row)) });
+  }
+
+  getContentItemById(id: Id): ContentRecord | undefined {
+    return this.state.data?.find((row) => sameId(row.id, id));
+  }
+
+  private onItemShouldRefresh(id: Id): void {
+    if (id === null || id === undefined || id === '' || !this.getContentItemById(id)) return;
+    kelvo.api.getContentItem(
+      { token: kelvo.login.token, id },
+      (answer: ApiResult<ContentRecord>) => {
+        if (answer?.code === 'success' && answer.data) this.refreshContentListWhenEdit(answer.data);
+      },
+      () => undefined,
+    );
+  }
+
+  private onPull = (): void => {
+    if (this.refreshing) return;
+    this.update({ refreshState: 'success', indicator: true });
+    this.refreshing = true;
+    this.loadFirstPage(this.props);
+  };
+
+  private onEndReached = (): void => {
+    if (this.noMoreData) return;
+    this.update({ refreshState: 'footRefreshing' });
+    const page = (Number(this.currentPage) || 0) + 1;
+    const { mediaType, createTime, folderItem } = this.props;
+    this.getContentList(mediaType, page, PAGE_ROWS, createTime, folderItem?.id);
+  };
+
+  _onPressItem = (index: number): void => {
+    openMediaPager(this.props.navigation, this.state.data ?? [], index, this.props.mediaType);
+  };
+
+  addSelectItem = (row: ContentRecord): void => {
+    this.selection.add(row);
+    this.selectionChanged();
+  };
+
+  removeSelectItem = (row: ContentRecord): void => {
+    this.selection.remove(row);
+    this.selectionChanged();
+  };
+
+  isSelected = (row: ContentRecord): boolean => this.selection.isSelected(row);
+
+  onRefreshSelectData(): void {
+    this.selection.clear();
+    this.selectionChanged();
+  }
+
+  private selectionChanged(): void {
+    this.props.onSelectChange?.(this.selection.selectList);
+    this.update({ selection: this.state.selection + 1 });
+  }
+
+  private onSelectedStateChange = (selected: boolean, row: ContentRecord): void => {
+    if (selected) this.addSelectItem(row);
+    else this.removeSelectItem(row);
+  };
+
+  protected _renderItem = ({ item, index }: ListRenderItemInfo<ContentRecord>): ReactElement => (
+    <ContentItem
+      data={item}
+      index={index}
+      navigation={this.props.navigation}
+      onPressItem={this._onPressItem}
+      selectAble={this.props.selectAble}
+      onSelectedStateChange={this.onSelectedStateChange}
+      checkIsSelected={this.isSelected}
+    />
+  );
+
+  private renderFooter = (): ReactElement | null => {
+    switch (this.state.refreshState) {
+      case 'footRefreshing':
+        return (
+          <View style={styles.footer}>
+            <ActivityIndicator size="small" color="#888888" />
+            <Text style={styles.footerText}>正在加载...</Text>
+          </View>
+        );
+      case 'noMoreData':
+        return <NoMoreDataFooter />;
+      default:
+        return null;
+    }
+  };
+
+  render(): ReactElement {
+    const { RefreshableFlatList } = pullRefresh;
+    return (
+      <RefreshableFlatList<ContentRecord>
+        testID={this.props.testID}
+        style={[styles.list, this.props.listStyle]}
+        data={this.state.data ?? []}
+        extraData={this.state.selection}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={this._renderItem}
+        getItemLayout={(_rows, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        refreshing={this.state.indicator}
+        onRefresh={this.onPull}
+        refreshColor="#999"
+        onEndReached={this.onEndReached}
+        onEndReachedThreshold={0.05}
+        ListFooterComponent={this.renderFooter}
+      />
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AllComponent } from '../frame/AllComponent';
+import { images } from '../images';
+import { HomeStyles } from '../widgets/HomeStyles';
+import { AppStatusBar, IosTopSpacer } from '../widgets/PageFrame';
+import type { DeskNavigation } from './contentOpen';
+import { QueryResult } from './QueryResult';
+
+interface Props {
+  navigation?: DeskNavigation;
+}
+
+/** The 稿件 tab as it stands for now: the red bar with the logo over the folder pager. */
+export class HomeFrame extends AllComponent<Props> {
+  render(): ReactElement {
+    return (
+      <View style={HomeStyles.home.container}>
+        <AppStatusBar />
+        <IosTopSpacer />
+        <View style={HomeStyles.head.header}>
+          <View style={HomeStyles.head.headerLeft}>
+            <Image source={images.logo2} style={styles.logo} resizeMode="contain" />
+          </View>
+        </View>
+        <QueryResult navigation={this.props.navigation} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 188, height: 30, marginLeft: 10 },
+});

@@ -1,0 +1,349 @@
+import { createRef, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import { AlertHelper } from '../frame/AlertHelper';
+import { AllComponent } from '../frame/AllComponent';
+import { kelvo, MEDIA_TYPE } from '../frame/kelvo';
+import { KvToast } from '../frame/KvToast';
+import { images } from '../images';
+import type { ContentRecord, Id } from '../server/apiTypes';
+import type { FolderNode, FolderTreeRoot, PostNode } from '../server/folderTree';
+import type { ApiResult } from '../server/transport';
+import { HomeStyles, wWidth } from '../widgets/HomeStyles';
+import { SelectDateModal } from '../widgets/SelectDateModal';
+import type { DeskNavigation } from './contentOpen';
+import { ContentList } from './ContentList';
+import { sameId } from './contentTexts';
+import { deskImages } from './deskImages';
+import { FolderTabBar } from './FolderTabBar';
+import { PostFolderModal } from './PostFolderModal';
+
+export const NETWORK_WEAK = '网络不给力';
+/** A post change moves the pager only once it has drawn the new post's tabs. */
+const TAB_MOVE_DELAY = 1;
+
+export interface QueryResultProps {
+  navigation?: DeskNavigation;
+  keyWord?: string;
+  returnPostItem?: (post: PostNode) => void;
+  returnFolderItem?: (folder: FolderNode) => void;
+  onSelectedListChange?: (folderId: Id, rows: ContentRecord[]) => void;
+}
+
+export interface QueryResultState {
+  gangweiData: PostNode[];
+  gangweiItem: PostNode;
+  createTime: string;
+  calendar: number;
+  keyWord?: string;
+  switch: boolean;
+  /** The tab shown. */
+  tabIndex: number;
+}
+
+interface TabRoute {
+  key: string;
+  title: string;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd" of a date's local day. */
+export function dayOf(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+function placeholderPost(): PostNode {
+  return { id: '', name: '', subList: [] };
+}
+
+/** The folder pager: one post at a time, a tab per folder, each with its content list. */
+export class QueryResult<P extends QueryResultProps = QueryResultProps> extends AllComponent<
+  P,
+  QueryResultState
+> {
+  protected postModal = createRef<PostFolderModal>();
+  protected dateModal = createRef<SelectDateModal>();
+  private _selectCacheMap = new Map<string, ContentRecord[]>();
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private closed = false;
+
+  constructor(props: P) {
+    super(props);
+    this.state = {
+      gangweiData: [],
+      gangweiItem: placeholderPost(),
+      createTime: '',
+      calendar: 0,
+      keyWord: props.keyWord ? props.keyWord : undefined,
+      switch: false,
+      tabIndex: 0,
+    };
+  }
+
+  componentDidMount(): void {
+    this.LoadFolderTree();
+  }
+
+  componentDidUpdate(before: P): void {
+    if (before.keyWord !== this.props.keyWord && this.props.keyWord !== this.state.keyWord) {
+      this.setState({ keyWord: this.props.keyWord });
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    for (const timer of this.timers.splice(0)) clearTimeout(timer);
+  }
+
+  LoadFolderTree(): void {
+    kelvo.api.getFolderTree(
+      { token: kelvo.login.token },
+      (answer: ApiResult<FolderTreeRoot[]>) => {
+        if (this.closed) return;
+        if (answer?.code !== 'success') {
+          KvToast.show(answer?.msg || NETWORK_WEAK, undefined, KvToast.CENTER);
+          return;
+        }
+        const root = Array.isArray(answer.data) ? answer.data[0] : undefined;
+        const posts = root && Array.isArray(root.subList) ? root.subList : [];
+        this.takePosts(posts);
+      },
+      (error: Error) => {
+        if (!this.closed) KvToast.show(error?.message || NETWORK_WEAK, undefined, KvToast.CENTER);
+      },
+    );
+  }
+
+  /** Shows the first of the posts and hands them to the picker. */
+  protected takePosts(posts: PostNode[]): void {
+    if (posts.length === 0) return;
+    const first = posts[0];
+    this.setState({ gangweiData: posts, gangweiItem: first, tabIndex: 0 });
+    this.props.returnPostItem?.(first);
+    const folder = first.subList?.[0];
+    if (folder) this.props.returnFolderItem?.(folder);
+    this.postModal.current?.invalid(posts);
+  }
+
+  getSelectedList(folderId: Id): ContentRecord[] | undefined {
+    return this._selectCacheMap.get(String(folderId));
+  }
+
+  updateCacheMap(folderId: Id, rows: ContentRecord[]): void {
+    this._selectCacheMap.set(String(folderId), rows);
+  }
+
+  _handleDatePicked = (date: Date): void => {
+    this.setState({ createTime: dayOf(date), calendar: date.getDate() });
+  };
+
+  resetCalendar = (): void => {
+    this.setState({ createTime: '', calendar: 0 });
+  };
+
+  /** Every move of the pager, by tap, swipe or order, tells the owner the folder shown. */
+  goToPage = (index: number): void => {
+    const folders = this.state.gangweiItem.subList ?? [];
+    const folder = folders[index];
+    if (!folder) return;
+    this.setState({ tabIndex: index });
+    this.props.returnFolderItem?.(folder);
+  };
+
+  private onSelectPost = (_row: number, picked: PostNode, tabIndex: number): void => {
+    // A folder row hands over the copy of its post; the pager keeps showing the shared node.
+    const post = this.state.gangweiData.find((p) => sameId(p.id, picked.id)) ?? picked;
+    this.setState({ switch: true, gangweiItem: post }, () => {
+      this.later(() => this.goToPage(0));
+      this.later(() => {
+        this.goToPage(tabIndex);
+        this.setState({ switch: false });
+      });
+    });
+    this.props.returnPostItem?.(post);
+    this.postModal.current?.hide();
+  };
+
+  private later(run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      if (!this.closed) run();
+    }, TAB_MOVE_DELAY);
+    this.timers.push(timer);
+  }
+
+  private openPicker = (): void => {
+    this.postModal.current?.show();
+  };
+
+  private openCalendar = (): void => {
+    this.dateModal.current?.show(this.state.createTime || new Date());
+  };
+
+  private askClearCalendar = (): void => {
+    AlertHelper.alert('提示', '清除查询日期', [{ text: '否' }, { text: '是', onPress: this.resetCalendar }]);
+  };
+
+  /** The page of one folder's tab. */
+  addfudang(folder: FolderNode, index: number): ReactElement {
+    return (
+      <View style={styles.page} key={String(folder.id) + '-' + index}>
+        <ContentList
+          testID={'content-list-' + index}
+          navigation={this.props.navigation}
+          mediaType={folder.dataTypeCode === 'DT-IMAGE' ? MEDIA_TYPE.IMAGE : MEDIA_TYPE.MANUSCRIPT}
+          folderItem={folder}
+          createTime={this.state.createTime}
+          keyWord={this.state.keyWord}
+          listStyle={styles.listTop}
+          selectAble={folder.dataTypeCode === 'DT-STORY'}
+          onSelectChange={(rows) => {
+            this.updateCacheMap(folder.id, rows);
+            this.props.onSelectedListChange?.(folder.id, rows);
+          }}
+        />
+      </View>
+    );
+  }
+
+  renderTabView(post: PostNode): ReactElement | null {
+    const folders = post.subList ?? [];
+    if (folders.length === 0) return null;
+    for (const folder of folders) folder.superId = post.id;
+    const routes: TabRoute[] = folders.map((folder, i) => ({ key: 'tab' + i, title: folder.name }));
+    const index = Math.min(this.state.tabIndex, folders.length - 1);
+    const scrollable = folders.length > 3;
+    return (
+      <TabView<TabRoute>
+        navigationState={{ index, routes }}
+        onIndexChange={this.goToPage}
+        initialLayout={{ width: wWidth }}
+        renderScene={({ route }: SceneRendererProps & { route: TabRoute }) => {
+          const i = routes.findIndex((r) => r.key === route.key);
+          return folders[i] ? this.addfudang(folders[i], i) : null;
+        }}
+        renderTabBar={() => (
+          <View style={styles.tabBarGround}>
+            <FolderTabBar
+              tabs={routes.map((r) => r.title)}
+              activeTab={index}
+              goToPage={this.goToPage}
+              activeTextColor="#e3282a"
+              inactiveTextColor="#2f2f2f"
+              imageList={folders.map((f) => f.dataTypeCode === 'DT-IMAGE')}
+              scrollable={scrollable}
+              containerStyle={scrollable ? styles.scrollTabs : styles.evenTabs}
+            />
+          </View>
+        )}
+      />
+    );
+  }
+
+  private renderTitleRow(): ReactElement {
+    const { gangweiItem, calendar } = this.state;
+    return (
+      <View style={styles.titleRow}>
+        <Pressable
+          style={styles.titleCenter}
+          onPress={this.openPicker}
+          accessibilityRole="button"
+          accessibilityLabel={'岗位 ' + (gangweiItem.name ?? '')}
+          testID="post-title"
+        >
+          <Text style={styles.titleText}>{gangweiItem.name}</Text>
+          <Image source={deskImages.zhankai} style={styles.unfold} />
+        </Pressable>
+        <Pressable
+          style={styles.calendarButton}
+          onPress={this.openCalendar}
+          onLongPress={this.askClearCalendar}
+          accessibilityRole="button"
+          accessibilityLabel="查询日期"
+          testID="desk-calendar"
+        >
+          {calendar ? (
+            <View style={styles.calendarBox}>
+              <Image source={images.calenders} style={styles.calendarImage} />
+              <Text style={styles.calendarDay} testID="desk-calendar-day">
+                {calendar}
+              </Text>
+            </View>
+          ) : (
+            <Image source={images.calenderu} style={styles.calendarImage} />
+          )}
+        </Pressable>
+      </View>
+    );
+  }
+
+  render(): ReactElement {
+    return (
+      <View style={styles.container}>
+        {this.renderTitleRow()}
+        <View style={styles.pager}>{this.renderTabView(this.state.gangweiItem)}</View>
+        <PostFolderModal
+          ref={this.postModal}
+          title="岗位"
+          data={this.state.gangweiData}
+          onSelectClick={this.onSelectPost}
+        />
+        <SelectDateModal ref={this.dateModal} maxDate={new Date()} onConfirm={this._handleDatePicked} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#F4F1F4' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  titleRow: {
+    height: 45,
+    marginBottom: 2,
+    backgroundColor: '#fCf9fC',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleCenter: { flexDirection: 'row', alignItems: 'center', height: 45, paddingHorizontal: 10 },
+  titleText: { color: '#000', fontWeight: 'bold', fontSize: 18, marginRight: 4 },
+  unfold: { width: 12, height: 12 },
+  calendarButton: {
+    position: 'absolute',
+    right: 5,
+    top: 2.5,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  calendarBox: { width: 25, height: 25 },
+  calendarImage: { width: 25, height: 25 },
+  calendarDay: { ...HomeStyles.home.date, width: 25, height: 17 },
+  pager: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#F4F1F4' },
+  listTop: { borderTopWidth: 5, borderTopColor: '#F4F1F4' },
+  tabBarGround: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#F4F1F4' },
+  scrollTabs: { flexDirection: 'row', justifyContent: 'flex-start' },
+  evenTabs: { flex: 1, flexDirection: 'row' },
+});
+
+interface QueryResultRouteProps {
+  navigation?: DeskNavigation;
+  route?: { params?: { data?: { keyWord?: string } | null } };
+}
+
+/** The pager as a screen of its own; the caller's `keyWord` comes with the route. */
+export class QueryResultScreen extends AllComponent<QueryResultRouteProps> {
+  render(): ReactElement {
+    return (
+      <View style={styles.screen}>
+        <QueryResult navigation={this.props.navigation} keyWord={this.props.route?.params?.data?.keyWord} />
+      </View>
+    );
+  }
+}
