@@ -137,7 +137,7 @@ test('a signer sorts tomorrow’s pages, picks another day, signs a page and see
   await expect(page.getByText('签印成功')).toBeVisible();
   await expect(page.getByTestId('monitor-detail-state')).toHaveText('签印');
   await expect(page.getByText('签发:')).toBeVisible();
-  await expect(page.getByText('王芳').first()).toBeVisible();
+  await expect(page.getByTestId('monitor-detail-info').getByText('王芳').first()).toBeVisible();
   await expect(page.getByRole('button', { name: '撤签' })).toBeVisible();
   await page.screenshot({ path: SCREENS + 'monitor-detail-signed.png' });
 

@@ -2,7 +2,7 @@
 // through the back rule, the tab sets and a page frame. The harness adds a few screens of its own.
 import type { Page } from '@playwright/test';
 
-import { expect, openHarness, test } from './fixtures';
+import { expect, loginToken, openHarness, test } from './fixtures';
 
 const SCREENS = 'test-results/screens/';
 // The app drops every push within a second of the last one.
@@ -22,6 +22,9 @@ async function startApp(page: Page, server: Server, root = 'tabBarOne'): Promise
   // With no stored login the app goes from its splash screen to the login screen by itself; the
   // journeys then put up a tab set as a login would.
   await expect.poll(() => stack(page)).toEqual(['login']);
+  // The home tab asks the server for the user's folders: it needs a token, as after a login.
+  const token = await loginToken(server, 'zhangwei');
+  await page.evaluate((t) => void (window.harness.kelvo().login.token = t), token);
   await page.evaluate((route) => window.harness.navigator.resetRoute(route), root);
   await expect(page.getByRole('tab').first()).toBeVisible();
 }

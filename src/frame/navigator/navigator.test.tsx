@@ -11,6 +11,9 @@ import { EXIT_TOAST } from './backRule';
 import { backward, forward, getContainer, resetRoute, setContainer, type NavigationLike } from './navigator';
 import { stackRoutes } from './routes';
 
+// The home tab asks the server for the user's folders; these tests need only a screen in its place.
+jest.mock('../../desk/HomeFrame', () => ({ HomeFrame: () => null }));
+
 function pressBack(): void {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');

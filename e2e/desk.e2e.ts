@@ -1,0 +1,173 @@
+// The desk in the browser: zhangwei's posts and folders from the seeded newsroom, switching folders
+// and posts, paging down a folder, the day filter, the keyword and a pull to refresh.
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../devserver/testing';
+import { expect, loginToken, openHarness, test } from './fixtures';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+// Not kept in the repository; looked at by eye.
+const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens/';
+const API = '/apps/varuzuz/api/mobile/api/';
+
+/** Manuscripts saved into 待编稿 before the app opens: with the seeded ones, 17 rows. */
+async function saveDrafts(server: TestServer, token: string, titles: string[]): Promise<void> {
+  for (const title of titles) {
+    const response = await fetch(server.origin + API + 'interview/save_content', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token, folder_id: 5011, title, authorName: '张伟', content: '正文' }),
+    });
+    expect(((await response.json()) as { code: string }).code).toBe('success');
+  }
+}
+
+const draftTitles = Array.from({ length: 12 }, (_, i) => '翻页稿' + String(i + 1).padStart(2, '0'));
+
+async function openAppAs(page: Page, server: TestServer, code: string, token: string): Promise<void> {
+  await page.addInitScript((record) => localStorage.setItem('kelvo.login', JSON.stringify(record)), {
+    code,
+    password: '',
+    token,
+    userInfo: {},
+  });
+  await page.goto(server.origin + '/');
+}
+
+/** The page requests of the lists, as the server received them. */
+function listQueries(server: TestServer): Record<string, unknown>[] {
+  return server.ctx.requests.filter((r) => r.path.endsWith('/get_content_list')).map((r) => r.query);
+}
+
+/** The list of the post's folder tab at that position. */
+const list = (page: Page, tabIndex: number) => page.getByTestId('content-list-' + tabIndex);
+const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const tab = (page: Page, name: string) =>
+  page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true });
+
+/** Pulls the shown list down from its top with the mouse. */
+async function pullDown(page: Page, tabIndex: number): Promise<void> {
+  const box = await list(page, tabIndex).boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 20);
+  await page.mouse.up();
+}
+
+function dayText(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+test('zhangwei browses his posts and folders, pages down a folder, filters by a day and pulls to refresh', async ({
+  page,
+  server,
+  problems,
+}) => {
+  const token = await loginToken(server, 'zhangwei');
+  await saveDrafts(server, token, draftTitles);
+  await openAppAs(page, server, 'zhangwei', token);
+
+  // The first post with its four folders, the first tab shown.
+  await expect(page.getByTestId('post-title')).toHaveAccessibleName('岗位 要闻部');
+  for (const name of ['待编稿', '已编稿', '签发稿', '要闻图片']) await expect(tab(page, name)).toBeVisible();
+  await expect(tab(page, '待编稿')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, '翻页稿12')).toBeVisible();
+  await expect(row(page, '翻页稿03')).toBeVisible();
+  await expect(row(page, '翻页稿02')).toHaveCount(0);
+  await page.screenshot({ path: SCREENS + 'desk.png' });
+
+  // Paging down: the rest of the new ones, then the seeded ones, then the end.
+  await row(page, '翻页稿03').hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 900);
+  await expect(row(page, '翻页稿01')).toBeAttached();
+  await expect(row(page, '澄湾港集装箱吞吐量创历史新高')).toBeAttached();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 900);
+  await expect(list(page, 0).getByText('数据已全部加载完毕')).toBeVisible();
+  const drafts = listQueries(server).filter((q) => q.folderId === '5011');
+  expect(drafts.map((q) => q.page)).toEqual(['1', '2', '3']);
+  expect(drafts.every((q) => q.rows === '10')).toBe(true);
+
+  // Another folder of the post: its own rows.
+  await tab(page, '已编稿').click();
+  await expect(tab(page, '已编稿')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, '老城区雨污分流改造进入收尾阶段')).toBeVisible();
+  await tab(page, '要闻图片').click();
+  await expect(row(page, '澄湾港码头全景')).toBeVisible();
+
+  // Another post from the picker: its three folders share the width, the first shown.
+  await page.getByTestId('post-title').click();
+  await expect(page.getByText('岗位', { exact: true })).toBeVisible();
+  await page.getByTestId('post-row-502').click();
+  await expect(page.getByTestId('post-title')).toHaveAccessibleName('岗位 社会新闻部');
+  await expect(tab(page, '记者稿')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '社会图片')).toBeVisible();
+  await expect(row(page, '澄湾大桥夜间限行一周')).toBeVisible();
+
+  // A folder row of the picker: that post with that folder's tab.
+  await page.getByTestId('post-title').click();
+  await page.getByTestId('post-fold-501').click();
+  await page.getByTestId('folder-row-5013').click();
+  await expect(page.getByTestId('post-title')).toHaveAccessibleName('岗位 要闻部');
+  await expect(tab(page, '签发稿')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, '本报评论：让城市更新更有温度')).toBeVisible();
+
+  // Yesterday's manuscripts only, in every folder of the post.
+  await tab(page, '待编稿').click();
+  const yesterday = new Date(Date.now() - 86400000);
+  await page.getByTestId('desk-calendar').click();
+  if (yesterday.getMonth() !== new Date().getMonth()) await page.getByTestId('calendar-prev').click();
+  await page.getByTestId('calendar-day-' + yesterday.getDate()).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('desk-calendar-day')).toHaveText(String(yesterday.getDate()));
+  await expect(row(page, '滨江绿道二期工程月底全线贯通')).toBeVisible();
+  await expect(row(page, '翻页稿12')).toHaveCount(0);
+  await expect(row(page, '澄湾港集装箱吞吐量创历史新高')).toHaveCount(0);
+  const dayQueries = listQueries(server).filter((q) => q.create_time === dayText(yesterday));
+  expect(new Set(dayQueries.map((q) => q.folderId))).toEqual(new Set(['5011', '5012', '5013', '5014']));
+
+  // A long press asks before the filter goes; 是 clears it.
+  await page.getByTestId('desk-calendar').click({ delay: 800 });
+  await expect(page.getByText('清除查询日期')).toBeVisible();
+  await page.getByText('是', { exact: true }).click();
+  await expect(page.getByTestId('desk-calendar-day')).toHaveCount(0);
+  await expect(row(page, '翻页稿12')).toBeVisible();
+
+  // A pull reloads page 1: a manuscript saved meanwhile shows.
+  await saveDrafts(server, token, ['拉下刷新后的新稿']);
+  await expect(row(page, '拉下刷新后的新稿')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await pullDown(page, 0);
+  await expect(row(page, '拉下刷新后的新稿')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('a keyword given to the pager filters every folder list of the post', async ({ page, server }) => {
+  const token = await loginToken(server, 'zhangwei');
+  await saveDrafts(server, token, draftTitles);
+  await fetch(server.origin + '/__dev/version', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'unavailable' }),
+  });
+  await openHarness(page, server);
+  await page.evaluate((t) => {
+    window.harness.kelvo().login.token = t;
+    window.harness.navigator.start();
+  }, token);
+  await expect.poll(() => page.evaluate(() => window.harness.navigator.stack())).toEqual(['login']);
+  await page.evaluate(() => window.harness.navigator.forward('queryResult', { keyWord: '澄湾' }));
+  await expect(page.getByTestId('post-title')).toHaveAccessibleName('岗位 要闻部');
+  await expect(row(page, '澄湾港集装箱吞吐量创历史新高')).toBeVisible();
+  await expect(row(page, '市民政中心延长周末服务时间')).toHaveCount(0);
+  await expect(row(page, '翻页稿12')).toHaveCount(0);
+  await tab(page, '要闻图片').click();
+  await expect(row(page, '澄湾港码头全景')).toBeVisible();
+  await expect(row(page, '集装箱装卸作业')).toHaveCount(0);
+  const queries = listQueries(server);
+  expect(queries.length).toBeGreaterThan(0);
+  expect(queries.every((q) => q.query_text === '澄湾')).toBe(true);
+});
