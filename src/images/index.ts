@@ -28,4 +28,7 @@ export const images = {
   bottomicons3: require('./bottomicons3.png') as ImageSourcePropType,
   bottomiconu3: require('./bottomiconu3.png') as ImageSourcePropType,
   default_text: require('./default_text.jpg') as ImageSourcePropType,
+  default_audio: require('./default_audio.jpg') as ImageSourcePropType,
+  default_video: require('./default_video.jpg') as ImageSourcePropType,
+  default_img: require('./default_img.jpg') as ImageSourcePropType,
 };

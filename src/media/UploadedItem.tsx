@@ -1,0 +1,66 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { AllComponent } from '../frame/AllComponent';
+import type { UploadTask } from '../frame/upload';
+import { TaskThumbnail } from './TaskThumbnail';
+import { UNSELECTED_CHECK, UPLOAD_BLUE, UploadStyles as styles } from './UploadStyles';
+import { nameText, timeText } from './uploadTexts';
+
+interface Props {
+  task: UploadTask;
+  onSelChange?: () => void;
+}
+
+/** A row of the finished page: picture, name, time and its check mark; the whole row selects. */
+export class UploadedItem extends AllComponent<Props> {
+  constructor(props: Props) {
+    super(props);
+    props.task.uploadedSel = false;
+  }
+
+  componentWillUnmount(): void {
+    this.props.task.uploadedSel = false;
+  }
+
+  private toggle = (): void => {
+    const { task } = this.props;
+    task.uploadedSel = !task.uploadedSel;
+    this.forceUpdate();
+    this.props.onSelChange?.();
+  };
+
+  render() {
+    const { task } = this.props;
+    const selected = !!task.uploadedSel;
+    const name = typeof task.fileName === 'string' ? nameText(task.fileName) : '';
+    return (
+      <TouchableOpacity
+        activeOpacity={0.9}
+        onPress={this.toggle}
+        style={styles.row}
+        testID="uploaded-row"
+        accessibilityLabel={name}
+        accessibilityState={{ selected }}
+      >
+        <TaskThumbnail task={task} page="uploaded" />
+        <View style={styles.texts}>
+          {name ? (
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+          ) : null}
+          <Text style={styles.time}>{timeText(task.createTime)}</Text>
+        </View>
+        <View style={styles.checkBox}>
+          <Ionicons
+            name="checkmark-circle"
+            size={24}
+            color={selected ? UPLOAD_BLUE : UNSELECTED_CHECK}
+            testID={selected ? 'uploaded-check-on' : 'uploaded-check-off'}
+          />
+        </View>
+      </TouchableOpacity>
+    );
+  }
+}
