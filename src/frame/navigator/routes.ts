@@ -8,12 +8,13 @@ import { LogPage } from '../../account/LogPage';
 import { Mine } from '../../account/Mine';
 import { BasicSetting } from '../../account/ServerAddressSetting';
 import { ShowLog } from '../../account/ShowLog';
+import { HomeFrame } from '../../desk/HomeFrame';
+import { QueryResultScreen } from '../../desk/QueryResult';
 import { UploadDetail } from '../../media/UploadDetail';
 import { MonitorDetail } from '../../monitor/MonitorDetail';
 import { PageMonitor } from '../../monitor/PageMonitor';
 import { Login } from '../login/Login';
 import { Splash } from '../login/Splash';
-import { HomeStandIn } from './standIns';
 import { createTabSet, type TabName } from './tabs';
 
 export interface RouteEntry {
@@ -28,7 +29,7 @@ export interface RouteEntry {
 
 /** The screens of the tabs. */
 export const tabScreens: Record<TabName, ComponentType<object>> = {
-  home: HomeStandIn,
+  home: HomeFrame,
   pagemonitor: PageMonitor,
   mine: Mine,
 };
@@ -48,6 +49,7 @@ export const stackRoutes: Record<string, RouteEntry> = {
   tabBarOne: { screen: TabBarNavigator_two, options: noHeader, tabs: TAB_SET_TWO },
   tabBarWithoutMonitor: { screen: TabBarNavigator_one, options: noHeader, tabs: TAB_SET_ONE },
   MonitorDetail: { screen: MonitorDetail, options: noHeader },
+  queryResult: { screen: QueryResultScreen, options: noHeader },
   uploadDetail: { screen: UploadDetail, options: UploadDetail.options },
   LogPage: { screen: LogPage, options: LogPage.options },
   ShowLog: { screen: ShowLog, options: ShowLog.options },
