@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, loginToken, openHarness, test } from './fixtures';
+import { expect, loginToken, openHarness, rememberLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -26,12 +26,7 @@ async function saveDrafts(server: TestServer, token: string, titles: string[]): 
 const draftTitles = Array.from({ length: 12 }, (_, i) => '翻页稿' + String(i + 1).padStart(2, '0'));
 
 async function openAppAs(page: Page, server: TestServer, code: string, token: string): Promise<void> {
-  await page.addInitScript((record) => localStorage.setItem('kelvo.login', JSON.stringify(record)), {
-    code,
-    password: '',
-    token,
-    userInfo: {},
-  });
+  await rememberLogin(page, server, code, token);
   await page.goto(server.origin + '/');
 }
 

@@ -91,3 +91,23 @@ export async function throttleUpload(page: Page, bytesPerSecond: number): Promis
     uploadThroughput: bytesPerSecond,
   });
 }
+
+/**
+ * Makes the page start as a user who logged in before: the stored login record holds a fresh token,
+ * so the splash logs in from it. Gives back the token.
+ */
+export async function rememberLogin(
+  page: Page,
+  server: TestServer,
+  code: string,
+  token?: string,
+): Promise<string> {
+  const sessionToken = token ?? (await loginToken(server, code));
+  await page.addInitScript((record) => localStorage.setItem('kelvo.login', JSON.stringify(record)), {
+    code,
+    password: '',
+    token: sessionToken,
+    userInfo: {},
+  });
+  return sessionToken;
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, loginToken, test } from './fixtures';
+import { expect, rememberLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -18,13 +18,7 @@ function dayText(offsetDays: number): string {
 
 /** Starts the app as a user who logged in before: the splash logs in from the stored record. */
 async function openAppAs(page: Page, server: TestServer, code: string): Promise<void> {
-  const token = await loginToken(server, code);
-  await page.addInitScript((record) => localStorage.setItem('kelvo.login', JSON.stringify(record)), {
-    code,
-    password: '',
-    token,
-    userInfo: {},
-  });
+  await rememberLogin(page, server, code);
   await page.goto(server.origin + '/');
 }
 

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { Canvas, type Rgb } from '../devserver/png';
 import type { TestServer } from '../devserver/testing';
-import { expect, loginToken, openHarness, test, throttleUpload } from './fixtures';
+import { expect, openHarness, rememberLogin, test, throttleUpload } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -31,13 +31,7 @@ async function openAppAs(page: Page, server: TestServer, code: string): Promise<
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ mode: 'unavailable' }),
   });
-  const token = await loginToken(server, code);
-  await page.addInitScript((record) => localStorage.setItem('kelvo.login', JSON.stringify(record)), {
-    code,
-    password: '',
-    token,
-    userInfo: {},
-  });
+  await rememberLogin(page, server, code);
   await openHarness(page, server);
   await page.evaluate(() => window.harness.navigator.start());
   await expect.poll(() => page.evaluate(() => window.harness.navigator.stack())).toEqual(['tabBarOne']);

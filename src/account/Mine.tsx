@@ -24,7 +24,6 @@ import { AppStatusBar, IosTopSpacer } from '../widgets/PageFrame';
 import { ValueText } from '../widgets/ValueText';
 import { ClearCacheHelper } from './ClearCacheHelper';
 import { logout } from './logout';
-import { mineImages } from './mineImages';
 import { MineStyles } from './MineStyles';
 
 const styles = MineStyles.mine;
@@ -137,25 +136,25 @@ export class Mine extends AllComponent<Props, State> {
               <Text style={styles.name}>{this.state.name}</Text>
             </View>
           </TouchableWithoutFeedback>
-          {this.renderRow('mine-contents', '我的稿件', mineImages.ic_my, this.open('PageMyContentList'))}
-          {this.renderRow('mine-uploads', '上传列表', mineImages.ic_up, this.open('uploadDetail'))}
+          {this.renderRow('mine-contents', '我的稿件', images.ic_my, this.open('PageMyContentList'))}
+          {this.renderRow('mine-uploads', '上传列表', images.ic_up, this.open('uploadDetail'))}
           {this.renderRow(
             'mine-version',
             '版本更新',
-            mineImages.ic_upgrade,
+            images.ic_upgrade,
             this.checkVersion,
             <Text style={styles.txtRight}>{'V ' + appInfo.installedVersion()}</Text>,
           )}
           {this.renderRow(
             'mine-password',
             '修改密码',
-            mineImages.edi,
+            images.edi,
             this.open('ChangePersonalInfo', { propName: 'passwordModify' }),
           )}
           {this.renderRow(
             'mine-cache',
             '清空缓存 ',
-            mineImages.ic_clear,
+            images.ic_clear,
             this.clearCache,
             <ValueText
               ref={this.cacheText}
@@ -164,7 +163,7 @@ export class Mine extends AllComponent<Props, State> {
               testID="mine-cache-size"
             />,
           )}
-          {this.renderRow('mine-privacy', '隐私政策 ', mineImages.ic_about, this.open('Privacy'))}
+          {this.renderRow('mine-privacy', '隐私政策 ', images.ic_about, this.open('Privacy'))}
           <View style={styles.split} />
           <Pressable
             style={({ pressed }) => [styles.item, styles.out, pressed && styles.pressed]}

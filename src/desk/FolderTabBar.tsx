@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
-import { deskImages } from './deskImages';
+import { images } from '../images';
 
 export interface FolderTabBarProps {
   tabs: string[];
@@ -38,11 +38,11 @@ export class FolderTabBar extends AllComponent<FolderTabBarProps> {
     const picture = imageList?.[index] ?? false;
     const icon = picture
       ? active
-        ? deskImages.tabtupians
-        : deskImages.tabtupianu
+        ? images.tabtupians
+        : images.tabtupianu
       : active
-        ? deskImages.tabgaojians
-        : deskImages.tabgaojianu;
+        ? images.tabgaojians
+        : images.tabgaojianu;
     const color = active
       ? (this.props.activeTextColor ?? '#e3282a')
       : (this.props.inactiveTextColor ?? '#2f2f2f');

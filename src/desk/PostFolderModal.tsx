@@ -9,7 +9,7 @@ import {
   type FramedDialogState,
   initialFrameState,
 } from '../widgets/DialogFrame';
-import { deskImages } from './deskImages';
+import { images } from '../images';
 
 export interface PostFolderModalProps extends FramedDialogProps {
   onSelectClick?: (rowIndex: number, post: PostNode, tabIndex: number) => void;
@@ -74,7 +74,7 @@ export class PostFolderModal extends FramedDialog<PostFolderModalProps, State> {
             testID={'post-fold-' + post.id}
             style={styles.arrowArea}
           >
-            <Image source={deskImages.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
+            <Image source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
           </Pressable>
           <Pressable
             style={styles.nameArea}
@@ -83,7 +83,7 @@ export class PostFolderModal extends FramedDialog<PostFolderModalProps, State> {
             accessibilityLabel={post.name}
             testID={'post-row-' + post.id}
           >
-            <Image source={deskImages.touxiang} style={styles.icon} />
+            <Image source={images.touxiang} style={styles.icon} />
             <Text style={[styles.postName, post.selected ? styles.grey : null]}>{post.name}</Text>
           </Pressable>
         </View>
@@ -98,9 +98,7 @@ export class PostFolderModal extends FramedDialog<PostFolderModalProps, State> {
                 testID={'folder-row-' + folder.id}
               >
                 <Image
-                  source={
-                    folder.dataTypeCode === 'DT-IMAGE' ? deskImages.tupianleixing : deskImages.gaojianleixing
-                  }
+                  source={folder.dataTypeCode === 'DT-IMAGE' ? images.tupianleixing : images.gaojianleixing}
                   style={styles.icon}
                 />
                 <Text style={[styles.folderName, folder.selected ? styles.grey : null]}>{folder.name}</Text>

@@ -15,7 +15,6 @@ import { SelectDateModal } from '../widgets/SelectDateModal';
 import type { DeskNavigation } from './contentOpen';
 import { ContentList } from './ContentList';
 import { sameId } from './contentTexts';
-import { deskImages } from './deskImages';
 import { FolderTabBar } from './FolderTabBar';
 import { PostFolderModal } from './PostFolderModal';
 
@@ -256,7 +255,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
           testID="post-title"
         >
           <Text style={styles.titleText}>{gangweiItem.name}</Text>
-          <Image source={deskImages.zhankai} style={styles.unfold} />
+          <Image source={images.zhankai} style={styles.unfold} />
         </Pressable>
         <Pressable
           style={styles.calendarButton}

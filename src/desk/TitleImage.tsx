@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { kelvo, MEDIA_TYPE } from '../frame/kelvo';
 import type { ContentRecord } from '../server/apiTypes';
 import { LoadStateImage, type LoadStateImageProps } from '../widgets/LoadStateImage';
-import { deskImages } from './deskImages';
+import { images } from '../images';
 
 export interface TitleImageProps extends Omit<LoadStateImageProps, 'normalImageSrc' | 'errorImageSrc'> {
   data: ContentRecord;
@@ -16,18 +16,16 @@ export function titleImageSource(data: ContentRecord): ImageSourcePropType {
   if (title) return { uri: kelvo.utils.genUrlByMediaInfo(title, title.middleWmPath ?? '') };
   switch (Number(data.mediaInfo?.mediaType)) {
     case MEDIA_TYPE.RADIO:
-      return deskImages.default_audio;
+      return images.default_audio;
     case MEDIA_TYPE.VIDEO:
-      return deskImages.default_video;
+      return images.default_video;
     case MEDIA_TYPE.IMAGE:
-      return deskImages.default_img;
+      return images.default_img;
     default:
-      return deskImages.ic_t;
+      return images.ic_t;
   }
 }
 
 export function TitleImage({ data, ...rest }: TitleImageProps): ReactElement {
-  return (
-    <LoadStateImage {...rest} normalImageSrc={titleImageSource(data)} errorImageSrc={deskImages.ic_pic} />
-  );
+  return <LoadStateImage {...rest} normalImageSrc={titleImageSource(data)} errorImageSrc={images.ic_pic} />;
 }
