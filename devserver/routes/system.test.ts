@@ -127,3 +127,10 @@ test('the switches exist only on a server started with the test routes', async (
     await plain.close();
   }
 });
+
+test('the privacy page is a web page of its own, without a token', async () => {
+  const page = await fetch(server.origin + '/apps/varuzuz/app/privacy.html');
+  expect(page.status).toBe(200);
+  expect(page.headers.get('content-type')).toContain('text/html');
+  expect(await page.text()).toContain('<h1>隐私政策</h1>');
+});

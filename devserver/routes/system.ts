@@ -37,6 +37,7 @@ interface VersionRow {
 export const APP_PARAM_CODE = 'corvaneApp';
 export const APP_PLATFORM = 'android';
 export const DOWNLOAD_PATH = '/apps/varuzuz/app/download';
+export const PRIVACY_PATH = '/apps/varuzuz/app/privacy.html';
 
 function loadFixture(): SystemFixture {
   return JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'system.json'), 'utf8')) as SystemFixture;
@@ -123,6 +124,16 @@ function registerSystemRoutes(app: FastifyInstance, ctx: ServerContext): void {
           `<body><h1>澄湾采编 ${version}</h1><p>请联系系统管理员获取安装包。</p></body></html>`,
       );
   });
+
+  // The newspaper's privacy policy, which the app's 隐私政策 page shows.
+  app.get(PRIVACY_PATH, { config: { plain: true } }, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>隐私政策</title></head>` +
+          `<body><h1>隐私政策</h1><p>澄湾晨报社只为采编工作收集和使用您的账号、稿件和上传的素材。</p></body></html>`,
+      ),
+  );
 }
 
 /**

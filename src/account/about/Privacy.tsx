@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AllComponent } from '../../frame/AllComponent';
+import { webPage } from '../../platform/webPage';
+import { PlainPageFrame, type FrameNavigation } from '../../widgets/PageFrame';
+import { privacyAddress } from './privacyAddress';
+
+/** 隐私政策: the newspaper's privacy policy as a web page. */
+export class Privacy extends AllComponent<{ navigation: FrameNavigation }> {
+  render() {
+    return (
+      <PlainPageFrame navigation={this.props.navigation} leftTitle="隐私政策">
+        <View style={styles.area}>
+          <webPage.WebPage uri={privacyAddress()} testID="privacy-page" />
+        </View>
+      </PlainPageFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ area: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,158 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Component, useEffect, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+
+import { kelvo } from '../../frame/kelvo';
+import { type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
+import { applyBackRule } from '../../frame/navigator/backRule';
+import { STYLE } from '../../frame/STYLE';
+import { useAudioPlayer, useAudioPlayerStatus } from '../../platform/playback';
+import type { ContentRecord } from '../../server/apiTypes';
+import { AppStatusBar } from '../../widgets/PageFrame';
+import { fileSource, formatTime, pictureSource } from './detailTexts';
+import { Seekbar } from './Seekbar';
+import { SimpleVideoPlayer } from './SimpleVideoPlayer';
+
+interface Props {
+  navigation: NavigationLike;
+  route: { params?: RouteParams<ContentRecord> };
+}
+
+function AudioDetail({ file }: { file?: { uri: string } }) {
+  const player = useAudioPlayer(file?.uri ?? null);
+  const status = useAudioPlayerStatus(player);
+  const [pause, setPause] = useState(true);
+  const [sliding, setSliding] = useState<number | null>(null);
+  const [ended, setEnded] = useState(false);
+  const duration = status.duration || 0;
+  const reported = status.currentTime || 0;
+
+  useEffect(() => {
+    player.volume = 1;
+  }, [player]);
+  useEffect(() => {
+    if (pause) player.pause();
+    else player.play();
+  }, [pause, player]);
+  useEffect(() => {
+    // At the end of the file the player pauses and the texts go back to the start.
+    if (duration > 0 && reported >= Math.floor(duration) && !pause) {
+      setPause(true);
+      setEnded(true);
+    }
+  }, [reported, duration, pause]);
+
+  const playAction = () => {
+    if (ended && pause) {
+      void player.seekTo(0);
+      setEnded(false);
+    }
+    setPause((p) => !p);
+  };
+  const shownTime = sliding ?? (ended ? 0 : reported);
+  const { width, height } = Dimensions.get('window');
+  return (
+    <View style={[styles.audioArea, { width, height: height - 70 }]}>
+      <View style={styles.audioRow}>
+        <Text style={styles.audioTime} testID="audio-current">
+          {formatTime(shownTime)}
+        </Text>
+        <Seekbar
+          testID="audio-slider"
+          value={Math.floor(shownTime)}
+          maximumValue={duration}
+          onValueChange={setSliding}
+          onSlidingComplete={(value) => {
+            setSliding(null);
+            setEnded(false);
+            void player.seekTo(value);
+          }}
+        />
+        <Text style={styles.audioTime} testID="audio-duration">
+          {formatTime(duration)}
+        </Text>
+      </View>
+      <Ionicons
+        name={pause ? 'play-circle' : 'pause-circle'}
+        size={40}
+        color="#999"
+        style={styles.playButton}
+        onPress={playAction}
+        accessibilityLabel={pause ? '播放' : '暂停'}
+        testID="audio-play"
+      />
+    </View>
+  );
+}
+
+function AudioTitle({ title }: { title: string }) {
+  return (
+    <Text numberOfLines={1} style={[styles.audioTitle, { width: Dimensions.get('window').width - 30 }]}>
+      {title}
+    </Text>
+  );
+}
+
+/** One media item on a screen of its own: a picture, an audio player or a video. */
+export class ShowDetail extends Component<Props> {
+  static options = ({ route }: { route: unknown }): StackNavigationOptions => {
+    const item = (route as Props['route']).params?.data;
+    const title = item && Number(item.mediaType) === kelvo.mediaType.RADIO && item.title ? item.title : '';
+    return {
+      title: '',
+      headerStyle: { backgroundColor: STYLE.mainColor, height: 50 },
+      headerRight: title ? () => <AudioTitle title={title} /> : undefined,
+    };
+  };
+
+  private readonly item: ContentRecord = this.props.route.params?.data ?? ({ id: '' } as ContentRecord);
+  readonly file = fileSource(this.item);
+  readonly picture: ImageSourcePropType = pictureSource(this.item);
+
+  private renderBody() {
+    const kind = Number(this.item.mediaType);
+    const { width, height } = Dimensions.get('window');
+    if (kind === kelvo.mediaType.MANUSCRIPT || kind === kelvo.mediaType.IMAGE) {
+      return (
+        <TouchableWithoutFeedback onPress={applyBackRule} testID="detail-picture">
+          <Image
+            source={this.picture}
+            resizeMode="contain"
+            style={{ width, height: height - 95, marginVertical: 10 }}
+          />
+        </TouchableWithoutFeedback>
+      );
+    }
+    if (kind === kelvo.mediaType.RADIO) return <AudioDetail file={this.file} />;
+    if (kind === kelvo.mediaType.VIDEO)
+      return <SimpleVideoPlayer videoUrl={this.file} bgimg={this.picture} />;
+    return null;
+  }
+
+  render() {
+    return (
+      <View style={styles.screen}>
+        <AppStatusBar />
+        <View style={{ width: Dimensions.get('window').width }}>{this.renderBody()}</View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  audioArea: { backgroundColor: '#dad4d4' },
+  audioRow: { marginTop: 420, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  audioTime: { fontSize: 12, color: '#555' },
+  playButton: { marginTop: 30, alignSelf: 'center' },
+  audioTitle: { color: '#fff', fontSize: 16, paddingLeft: 10, textAlign: 'center' },
+});

@@ -1,0 +1,315 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AlertHelper } from '../../frame/AlertHelper';
+import { AllComponent } from '../../frame/AllComponent';
+import { kelvo } from '../../frame/kelvo';
+import { backward, type NavigationLike } from '../../frame/navigator/navigator';
+import { UploadManager, type UploadTask } from '../../frame/upload';
+import { soundRecorder } from '../../platform/soundRecorder';
+import type { RecordingOptions } from '../../platform/soundRecorder.types';
+import { AppStatusBar } from '../../widgets/PageFrame';
+import { generateRadioName, getCurrTime, recordSoundOptions } from './recorderTexts';
+
+export interface RecorderNavigation extends NavigationLike {
+  setParams(params: object): void;
+}
+
+export interface AudioRecorderProps {
+  navigation: RecorderNavigation;
+}
+
+export interface AudioRecorderState {
+  currentTime: number;
+  recording: boolean;
+  paused: boolean;
+  stoppedRecording: boolean;
+  finished: boolean;
+  hasPermission?: boolean;
+}
+
+export const RECORDING_OPTIONS: RecordingOptions = {
+  channels: 1,
+  quality: 'low',
+  encoding: 'aac',
+  metering: true,
+};
+
+const PERMISSION = {
+  title: 'Microphone Permission',
+  message: 'AudioExample needs access to your microphone so you can record audio.',
+};
+
+const folderOf = (dir: string) => (dir.endsWith('/') ? dir.slice(0, -1) : dir);
+
+/**
+ * The recorder of the phone's audio recorder (录音): one file per visit, kept into the upload queue
+ * or dropped. The second recorder derives from it and changes the device calls.
+ */
+export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderState> {
+  static options = recordSoundOptions;
+
+  readonly audioPath: string;
+  timers: ReturnType<typeof setTimeout>[] = [];
+  /** The stop in flight: a keep waits for the file to be written before it is queued. */
+  protected stopping: Promise<unknown> | null = null;
+  protected closed = false;
+
+  state: AudioRecorderState = {
+    currentTime: 0,
+    recording: false,
+    paused: false,
+    stoppedRecording: false,
+    finished: false,
+  };
+
+  constructor(props: AudioRecorderProps) {
+    super(props);
+    this.audioPath = this.folder() + '/' + generateRadioName();
+  }
+
+  protected folder(): string {
+    return folderOf(soundRecorder.AudioRecorder.documentsDir);
+  }
+
+  protected pausedLabels(): [string, string] {
+    return ['继续', '完成'];
+  }
+
+  componentDidMount(): void {
+    void this.open();
+  }
+
+  componentWillUnmount(): void {
+    if (this.state.recording) void this._stop();
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+    const recorder = soundRecorder.AudioRecorder;
+    recorder.onProgress = null;
+    recorder.onFinished = null;
+  }
+
+  protected safeSetState(state: Partial<AudioRecorderState>): void {
+    if (!this.closed) this.setState(state as AudioRecorderState);
+  }
+
+  protected async askPermission(): Promise<boolean> {
+    try {
+      const answer = await soundRecorder.AudioRecorder.requestPermission(PERMISSION);
+      return answer === true || answer === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  protected async open(): Promise<void> {
+    this.props.navigation.setParams({ backFn: this.backFn });
+    const granted = await this.askPermission();
+    this.safeSetState({ hasPermission: granted });
+    if (!granted) return;
+    const recorder = soundRecorder.AudioRecorder;
+    recorder.authorizationStatus().catch(() => undefined);
+    await this.prepare();
+    recorder.onProgress = (report) => this.safeSetState({ currentTime: Math.floor(report.currentTime) });
+    recorder.onFinished = () => undefined;
+  }
+
+  protected async prepare(): Promise<void> {
+    try {
+      await soundRecorder.AudioRecorder.prepareRecordingPath(this.audioPath, RECORDING_OPTIONS);
+    } catch {
+      // A recorder that cannot prepare fails again at the start, where nothing is shown either.
+    }
+  }
+
+  protected devicePause(): Promise<unknown> {
+    return soundRecorder.AudioRecorder.pauseRecording();
+  }
+
+  protected deviceResume(): Promise<unknown> {
+    return soundRecorder.AudioRecorder.resumeRecording();
+  }
+
+  protected deviceStop(): Promise<unknown> {
+    return soundRecorder.AudioRecorder.stopRecording();
+  }
+
+  _record = async (): Promise<void> => {
+    if (this.state.recording || this.state.hasPermission !== true) return;
+    const wasStopped = this.state.stoppedRecording;
+    this.setState({ recording: true, paused: false });
+    try {
+      if (wasStopped) await this.prepare();
+      await this.deviceStartOnly();
+    } catch {
+      // Ignored as the recorder's failures are: the flags stay set and the clock stands.
+    }
+  };
+
+  /** The start itself, without the preparing that `_record` already did. */
+  protected deviceStartOnly(): Promise<unknown> {
+    return soundRecorder.AudioRecorder.startRecording();
+  }
+
+  _pause = async (): Promise<void> => {
+    if (!this.state.recording) return;
+    try {
+      await this.devicePause();
+      this.safeSetState({ paused: true });
+    } catch {
+      // Still recording, as far as the screen knows.
+    }
+  };
+
+  _resume = async (): Promise<void> => {
+    if (!this.state.paused) return;
+    try {
+      await this.deviceResume();
+      this.safeSetState({ paused: false });
+    } catch {
+      // Still paused.
+    }
+  };
+
+  _stop = async (): Promise<void> => {
+    if (!this.state.recording) return;
+    this.setState({ stoppedRecording: true, recording: false, paused: false });
+    const stopping = this.deviceStop();
+    this.stopping = stopping.catch(() => undefined);
+    try {
+      await stopping;
+      this.safeSetState({ finished: true });
+    } catch {
+      // The stop failed: the recording stays unconfirmed.
+    }
+  };
+
+  _cancel = (): void => {
+    this.setState({
+      stoppedRecording: false,
+      recording: false,
+      paused: false,
+      finished: false,
+      currentTime: 0,
+    });
+    void this.prepare();
+  };
+
+  protected task(): UploadTask {
+    return { path: this.audioPath, fileName: this.audioPath, mediaType: kelvo.mediaType.RADIO };
+  }
+
+  protected queue(tasks: UploadTask[]): void {
+    new UploadManager().addUploadTask2(tasks);
+  }
+
+  _ok = (): void => {
+    const tasks = [this.task()];
+    // The file is whole only once the stop has written it.
+    const written = this.stopping ?? Promise.resolve();
+    void written.then(() => this.queue(tasks));
+    backward(this.props.navigation);
+  };
+
+  protected leave = (message: string): void => {
+    AlertHelper.alert('提示', message, [
+      { text: '否', onPress: () => undefined },
+      { text: '是', onPress: () => backward(this.props.navigation) },
+    ]);
+  };
+
+  backFn = (): void => {
+    if (this.state.recording) this.leave('正在录音中,选择【是】继续退出');
+    else if (this.state.stoppedRecording) this.leave('录音还没提交保存,选择【是】继续退出');
+    else this.timers.push(setTimeout(() => backward(this.props.navigation), 1));
+  };
+
+  private textButton(testID: string, label: string, onPress: () => void): ReactNode {
+    return (
+      <TouchableOpacity key={testID} testID={testID} accessibilityRole="button" onPress={onPress}>
+        <Text style={styles.textButton}>{label}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  private iconButton(
+    testID: string,
+    label: string,
+    name: 'mic' | 'close-circle' | 'checkmark-circle',
+    color: string,
+    onPress: () => void,
+  ): ReactNode {
+    return (
+      <TouchableOpacity
+        key={testID}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+      >
+        <Ionicons name={name} size={50} color={color} />
+      </TouchableOpacity>
+    );
+  }
+
+  protected renderControls(): ReactNode {
+    const { recording, paused, finished, stoppedRecording } = this.state;
+    if (paused) {
+      const [resume, stop] = this.pausedLabels();
+      return [
+        this.textButton('record-resume', resume, this._resume),
+        this.textButton('record-stop', stop, this._stop),
+      ];
+    }
+    if (recording) {
+      return [
+        this.textButton('record-pause', '暂停', this._pause),
+        this.textButton('record-stop', '停止', this._stop),
+      ];
+    }
+    if (finished || stoppedRecording) {
+      return [
+        this.iconButton('record-drop', '删除', 'close-circle', '#e94f34', this._cancel),
+        this.iconButton('record-keep', '保存', 'checkmark-circle', '#009b0a', this._ok),
+      ];
+    }
+    return this.iconButton('record-start', '录音', 'mic', '#61a3fc', this._record);
+  }
+
+  protected clockText(): string {
+    return getCurrTime(this.state.currentTime);
+  }
+
+  render() {
+    const single =
+      !this.state.recording && !this.state.paused && !this.state.finished && !this.state.stoppedRecording;
+    return (
+      <View style={styles.body}>
+        <AppStatusBar />
+        <Text testID="record-clock" style={styles.clock}>
+          {this.clockText()}
+        </Text>
+        <View style={[styles.bar, single && styles.barSingle]}>{this.renderControls()}</View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#f9f9f9' },
+  clock: { marginTop: 100, alignSelf: 'center', fontSize: 26, color: '#555' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 50,
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  barSingle: { justifyContent: 'center' },
+  textButton: { fontSize: 20, color: '#61a3fc' },
+});

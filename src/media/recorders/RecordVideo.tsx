@@ -1,0 +1,171 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Component, createRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { backward } from '../../frame/navigator/navigator';
+import type { RouteParams } from '../../frame/navigator/navigator';
+import { STYLE } from '../../frame/STYLE';
+import { UploadManager, type UploadTask } from '../../frame/upload';
+import { cameraRecorder } from '../../platform/cameraRecorder';
+import type { CameraRecorderHandle } from '../../platform/cameraRecorder.types';
+import { getCurrTime } from './recorderTexts';
+import type { RecorderNavigation } from './RecordSound';
+
+export const CAMERA_STATE = { START: 0, RECORDING: 1, STOPPED: 3 } as const;
+
+interface Props {
+  navigation: RecorderNavigation;
+}
+
+interface State {
+  cameraState: 0 | 1 | 3;
+}
+
+function HeaderClock({ value }: { value: RouteParams['currentTime'] }) {
+  return (
+    <Text testID="video-clock" style={styles.headerClock}>
+      {getCurrTime(value)}
+    </Text>
+  );
+}
+
+/** The plain camera recorder: its clock in the header, save leaves the screen. */
+export class RecordVideo extends Component<Props, State> {
+  static options = ({ route }: { route: unknown }): StackNavigationOptions => {
+    const params = (route as { params?: RouteParams }).params;
+    return {
+      title: '',
+      headerStyle: { backgroundColor: STYLE.mainColor, height: 50 },
+      headerRight: () => <HeaderClock value={params?.currentTime} />,
+    };
+  };
+
+  state: State = { cameraState: CAMERA_STATE.START };
+  camera = createRef<CameraRecorderHandle>();
+  private clock: ReturnType<typeof setInterval> | null = null;
+  private count = 0;
+  /** Which recording a handed-over file belongs to: a file of a reset recording is not kept. */
+  private take = 0;
+  private kept: UploadTask[] | null = null;
+
+  componentWillUnmount(): void {
+    this.resetClock();
+    this.take += 1;
+    this.camera.current?.stopRecording();
+  }
+
+  private resetClock(): void {
+    if (!this.clock) return;
+    clearInterval(this.clock);
+    this.clock = null;
+    this.props.navigation.setParams({ currentTime: 0 });
+  }
+
+  start = (): void => {
+    if (this.clock) clearInterval(this.clock);
+    this.count = 0;
+    this.props.navigation.setParams({ currentTime: 0 });
+    this.clock = setInterval(() => {
+      this.count += 1;
+      this.props.navigation.setParams({ currentTime: this.count });
+    }, 1000);
+    this.kept = null;
+    this.setState({ cameraState: CAMERA_STATE.RECORDING });
+    const take = ++this.take;
+    const camera = this.camera.current;
+    if (!camera) return;
+    camera.recordAsync({ quality: '720p' }).then(
+      (path) => {
+        if (take === this.take && this.state.cameraState === CAMERA_STATE.STOPPED)
+          this.kept = [{ path, fileName: path }];
+      },
+      () => undefined,
+    );
+  };
+
+  stop = (): void => {
+    this.setState({ cameraState: CAMERA_STATE.STOPPED });
+    this.camera.current?.stopRecording();
+    if (this.clock) clearInterval(this.clock);
+    this.clock = null;
+  };
+
+  reset = (): void => {
+    this.props.navigation.setParams({ currentTime: 0 });
+    if (this.clock) clearInterval(this.clock);
+    this.clock = null;
+    this.take += 1;
+    this.kept = null;
+    this.camera.current?.stopRecording();
+    this.setState({ cameraState: CAMERA_STATE.START });
+  };
+
+  save = (): void => {
+    if (this.kept) {
+      const manager = new UploadManager();
+      manager.addUploadTask(this.kept);
+      manager.beginUpload();
+    }
+    backward(this.props.navigation);
+  };
+
+  private button(
+    testID: string,
+    label: string,
+    name: 'ellipse' | 'square-outline' | 'close-circle' | 'checkmark-circle',
+    color: string,
+    onPress: () => void,
+  ) {
+    return (
+      <TouchableOpacity
+        key={testID}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+      >
+        <Ionicons name={name} size={50} color={color} />
+      </TouchableOpacity>
+    );
+  }
+
+  render() {
+    const { cameraState } = this.state;
+    return (
+      <View style={styles.screen}>
+        <cameraRecorder.CameraRecorder
+          ref={this.camera}
+          torch={false}
+          permissionTitle="Permission to use camera"
+          permissionMessage="允许使用相机功能才能进行录像"
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.bar}>
+          {cameraState === CAMERA_STATE.START &&
+            this.button('video-start', '开始录像', 'ellipse', '#61a3fc', this.start)}
+          {cameraState === CAMERA_STATE.RECORDING &&
+            this.button('video-stop', '停止录像', 'square-outline', '#61a3fc', this.stop)}
+          {cameraState === CAMERA_STATE.STOPPED && [
+            this.button('video-reset', '重录', 'close-circle', STYLE.mainColor, this.reset),
+            this.button('video-save', '保存', 'checkmark-circle', '#009b0a', this.save),
+          ]}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 50,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 60,
+  },
+  headerClock: { color: '#fff', fontSize: 20, marginRight: 10 },
+});
