@@ -3,6 +3,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { AboutUs } from '../../account/about/AboutUs';
+import { Privacy } from '../../account/about/Privacy';
+import { TestMainPage } from '../../account/about/TestMainPage';
 import { ChangePersonalInfo } from '../../account/ChangePersonalInfo';
 import { LogPage } from '../../account/LogPage';
 import { Mine } from '../../account/Mine';
@@ -10,6 +13,11 @@ import { BasicSetting } from '../../account/ServerAddressSetting';
 import { ShowLog } from '../../account/ShowLog';
 import { HomeFrame } from '../../desk/HomeFrame';
 import { QueryResultScreen } from '../../desk/QueryResult';
+import { ShowDetail } from '../../media/detail/ShowDetail';
+import { CameraRecordScreen } from '../../media/recorders/CameraRecordScreen';
+import { RecordAudio } from '../../media/recorders/RecordAudio';
+import { RecordSound } from '../../media/recorders/RecordSound';
+import { RecordVideo } from '../../media/recorders/RecordVideo';
 import { UploadDetail } from '../../media/UploadDetail';
 import { MonitorDetail } from '../../monitor/MonitorDetail';
 import { PageMonitor } from '../../monitor/PageMonitor';
@@ -55,6 +63,14 @@ export const stackRoutes: Record<string, RouteEntry> = {
   ShowLog: { screen: ShowLog, options: ShowLog.options },
   BasicSetting: { screen: BasicSetting },
   ChangePersonalInfo: { screen: ChangePersonalInfo, options: noHeader },
+  recordSound: { screen: RecordSound, options: RecordSound.options },
+  RecordAudio: { screen: RecordAudio, options: RecordAudio.options },
+  cameraRecordScreen: { screen: CameraRecordScreen, options: CameraRecordScreen.options },
+  recordVideo: { screen: RecordVideo, options: RecordVideo.options },
+  ShowDetail: { screen: ShowDetail, options: ShowDetail.options },
+  Privacy: { screen: Privacy, options: noHeader },
+  AboutUs: { screen: AboutUs, options: noHeader },
+  TestMainPage: { screen: TestMainPage },
 };
 
 export const INITIAL_ROUTE = 'Splash';
