@@ -12,6 +12,8 @@ import { Mine } from '../../account/Mine';
 import { BasicSetting } from '../../account/ServerAddressSetting';
 import { ShowLog } from '../../account/ShowLog';
 import { HomeFrame } from '../../desk/HomeFrame';
+import { NewContent } from '../../desk/editor/NewContent';
+import { PageSelectAttachment } from '../../desk/editor/PageSelectAttachment';
 import { QueryResultScreen } from '../../desk/QueryResult';
 import { ShowDetail } from '../../media/detail/ShowDetail';
 import { CameraRecordScreen } from '../../media/recorders/CameraRecordScreen';
@@ -63,6 +65,8 @@ export const stackRoutes: Record<string, RouteEntry> = {
   ShowLog: { screen: ShowLog, options: ShowLog.options },
   BasicSetting: { screen: BasicSetting },
   ChangePersonalInfo: { screen: ChangePersonalInfo, options: noHeader },
+  newContent: { screen: NewContent, options: NewContent.options },
+  PageSelectAttachment: { screen: PageSelectAttachment, options: PageSelectAttachment.options },
   recordSound: { screen: RecordSound, options: RecordSound.options },
   RecordAudio: { screen: RecordAudio, options: RecordAudio.options },
   cameraRecordScreen: { screen: CameraRecordScreen, options: CameraRecordScreen.options },

@@ -1,0 +1,64 @@
+// The thumbnail of one attachment of the editor.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactElement } from 'react';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { AllComponent } from '../../frame/AllComponent';
+import { kelvo, MEDIA_TYPE } from '../../frame/kelvo';
+import { images } from '../../images';
+import type { ContentRecord } from '../../server/apiTypes';
+import { LoadStateImage } from '../../widgets/LoadStateImage';
+
+/** The title picture's thumbnail, or the built-in picture of the attachment's kind. */
+export function attachmentSource(data: ContentRecord): ImageSourcePropType {
+  const title = data.titleImageMediaInfo;
+  if (title) return { uri: kelvo.utils.genUrlByMediaInfo(title, title.middleWmPath ?? '') };
+  switch (Number(data.mediaInfo?.mediaType)) {
+    case MEDIA_TYPE.RADIO:
+      return images.default_audio;
+    case MEDIA_TYPE.VIDEO:
+      return images.default_video;
+    case MEDIA_TYPE.IMAGE:
+      return images.default_img;
+    default:
+      return images.default_text;
+  }
+}
+
+export function isVideo(data: ContentRecord): boolean {
+  return Number(data.mediaInfo?.mediaType ?? data.mediaType) === MEDIA_TYPE.VIDEO;
+}
+
+export class AttachmentImage extends AllComponent<{ data: ContentRecord }> {
+  render(): ReactElement {
+    const { data } = this.props;
+    return (
+      <View style={styles.box}>
+        <LoadStateImage
+          style={styles.image}
+          normalImageSrc={attachmentSource(data)}
+          errorImageSrc={images.ic_pic}
+        />
+        {isVideo(data) ? (
+          <View style={styles.mark} testID="video-mark">
+            <Ionicons name="play" size={28} color="#fff" />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 80, height: 80 },
+  mark: {
+    position: 'absolute',
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

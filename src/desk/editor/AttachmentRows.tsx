@@ -1,0 +1,148 @@
+// The attachment section (附档) of the editor: the head buttons and one row per attachment. The
+// editor keeps the list and answers every action; the section only draws it.
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { MEDIA_TYPE } from '../../frame/kelvo';
+import { ImageCheckBox } from '../../widgets/ImageCheckBox';
+import { TextField } from '../../widgets/TextField';
+import { AttachmentImage } from './AttachmentImage';
+import type { AttachmentRecord } from './editorRecords';
+
+export interface AttachmentRowsProps {
+  list: readonly AttachmentRecord[];
+  isLock: boolean;
+  onLocal(): void;
+  onCloud(): void;
+  onRemove(): void;
+  onToggle(index: number): void;
+  onTitleImage(index: number): void;
+  onOpen(index: number): void;
+  onDescriptionFocus(index: number): void;
+  onDescriptionChange(index: number, text: string): void;
+  onDescriptionEnd(index: number): void;
+}
+
+const isPicture = (item: AttachmentRecord) =>
+  Number(item.mediaInfo?.mediaType ?? item.mediaType) === MEDIA_TYPE.IMAGE;
+
+export function AttachmentRows(props: AttachmentRowsProps): ReactElement {
+  const { list, isLock } = props;
+  return (
+    <View testID="attachments">
+      <View style={styles.head}>
+        <Text style={styles.headText}>附 档：</Text>
+        {isLock ? null : (
+          <View style={styles.headButtons}>
+            {[
+              ['本地素材', props.onLocal],
+              ['云端素材', props.onCloud],
+              ['移除', props.onRemove],
+            ].map(([label, onPress]) => (
+              <TouchableOpacity
+                key={label as string}
+                accessibilityRole="button"
+                style={styles.headButton}
+                onPress={onPress as () => void}
+              >
+                <Text style={styles.headButtonText}>{label as string}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        )}
+      </View>
+      {list.map((item, index) => (
+        <View style={styles.row} key={String(item.id) + '-' + index} testID={'attachment-' + index}>
+          <View>
+            <TouchableOpacity accessibilityLabel="查看附档" onPress={() => props.onOpen(index)}>
+              <AttachmentImage data={item} />
+            </TouchableOpacity>
+            {isLock ? null : (
+              <View style={styles.check}>
+                <ImageCheckBox
+                  checked={!!item.selected}
+                  onChange={() => props.onToggle(index)}
+                  testID={'attachment-check-' + index}
+                />
+              </View>
+            )}
+          </View>
+          <View style={styles.right}>
+            {isPicture(item) ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                testID={'title-image-' + index}
+                style={[styles.tag, item.isTitimg ? styles.tagOn : null]}
+                onPress={() => props.onTitleImage(index)}
+              >
+                <Text style={[styles.tagText, item.isTitimg ? styles.tagTextOn : null]}>标题图</Text>
+              </TouchableOpacity>
+            ) : null}
+            <TextField
+              testID={'attachment-description-' + index}
+              style={styles.description}
+              multiline
+              placeholder="附档描述"
+              value={item.description ?? ''}
+              editable={!isLock}
+              onFocus={() => props.onDescriptionFocus(index)}
+              onChangeText={(text) => props.onDescriptionChange(index, text)}
+              onBlur={() => props.onDescriptionEnd(index)}
+            />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 40,
+    marginTop: 10,
+  },
+  headText: { fontSize: 16, color: '#000' },
+  headButtons: { flexDirection: 'row' },
+  headButton: {
+    marginLeft: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 3,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e3282a',
+  },
+  headButtonText: { fontSize: 14, color: '#e3282a' },
+  row: {
+    flexDirection: 'row',
+    height: 100,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d3d3d3',
+  },
+  check: { position: 'absolute', right: -4, bottom: -4 },
+  right: { flex: 1, marginLeft: 10, height: 80 },
+  tag: {
+    width: 60,
+    height: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  tagOn: { borderColor: '#61a3fc' },
+  tagText: { fontSize: 12, color: '#999' },
+  tagTextOn: { color: '#61a3fc' },
+  description: {
+    flex: 1,
+    fontSize: 14,
+    color: '#000',
+    padding: 4,
+    textAlignVertical: 'top',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d3d3d3',
+  },
+});
