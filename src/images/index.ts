@@ -48,4 +48,10 @@ export const images = {
   edi: require('./edi.png') as ImageSourcePropType,
   ic_clear: require('./ic_clear.png') as ImageSourcePropType,
   ic_about: require('./ic_about.png') as ImageSourcePropType,
+  music_detail_bg: require('./music_detail_bg.jpg') as ImageSourcePropType,
+  black: require('./black.png') as ImageSourcePropType,
+  icon_video_play: require('./icon_video_play.png') as ImageSourcePropType,
+  icon_control_play: require('./icon_control_play.png') as ImageSourcePropType,
+  icon_control_pause: require('./icon_control_pause.png') as ImageSourcePropType,
+  icon_control_slider: require('./icon_control_slider.png') as ImageSourcePropType,
 };

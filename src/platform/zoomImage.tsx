@@ -80,6 +80,8 @@ class ZoomImage extends Component<ZoomImageProps, State> {
               <View style={styles.fill} collapsable={false} testID={this.props.testID}>
                 <Image
                   source={this.props.source}
+                  onLoad={this.props.onLoad}
+                  onError={this.props.onError}
                   resizeMode="contain"
                   style={[styles.fill, { transform: [{ translateX: x }, { translateY: y }, { scale }] }]}
                 />

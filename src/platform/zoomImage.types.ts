@@ -9,6 +9,9 @@ export interface ZoomImageProps {
   minScale?: number;
   maxScale?: number;
   testID?: string;
+  /** The picture has loaded, or failed to. */
+  onLoad?: () => void;
+  onError?: () => void;
 }
 
 export interface ZoomImagePlatform {

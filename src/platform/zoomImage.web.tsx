@@ -86,6 +86,8 @@ class ZoomImage extends Component<ZoomImageProps, State> {
       <View ref={this.box} style={[styles.box, this.props.style]} testID={this.props.testID}>
         <Image
           source={this.props.source}
+          onLoad={this.props.onLoad}
+          onError={this.props.onError}
           resizeMode="contain"
           style={[styles.fill, { transform: [{ translateX: x }, { translateY: y }, { scale }] }]}
         />

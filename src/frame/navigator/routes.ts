@@ -20,6 +20,9 @@ import { CameraRecordScreen } from '../../media/recorders/CameraRecordScreen';
 import { RecordAudio } from '../../media/recorders/RecordAudio';
 import { RecordSound } from '../../media/recorders/RecordSound';
 import { RecordVideo } from '../../media/recorders/RecordVideo';
+import { EditMediaContentInfo } from '../../media/EditMediaContentInfo';
+import { ShowContentScreen } from '../../media/ShowContent';
+import { SwiperContent } from '../../media/SwiperContent';
 import { UploadDetail } from '../../media/UploadDetail';
 import { MonitorDetail } from '../../monitor/MonitorDetail';
 import { PageMonitor } from '../../monitor/PageMonitor';
@@ -61,6 +64,9 @@ export const stackRoutes: Record<string, RouteEntry> = {
   MonitorDetail: { screen: MonitorDetail, options: noHeader },
   queryResult: { screen: QueryResultScreen, options: noHeader },
   uploadDetail: { screen: UploadDetail, options: UploadDetail.options },
+  SwiperContent: { screen: SwiperContent, options: noHeader },
+  EditMediaContentInfo: { screen: EditMediaContentInfo, options: EditMediaContentInfo.options },
+  showContent: { screen: ShowContentScreen, options: noHeader },
   LogPage: { screen: LogPage, options: LogPage.options },
   ShowLog: { screen: ShowLog, options: ShowLog.options },
   BasicSetting: { screen: BasicSetting },
