@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { buildKelvo } from '../../frame/kelvo';
+import { applyBackRule } from '../../frame/navigator/backRule';
+import { STYLE } from '../../frame/STYLE';
+import { utils } from '../../frame/utils';
+import { images } from '../../images';
+import type { ContentRecord } from '../../server/apiTypes';
+import { api } from '../../server/api';
+import { fileSource, formatTime, formatVideoTime, pictureSource } from './detailTexts';
+import { Seekbar } from './Seekbar';
+import { ShowDetail } from './ShowDetail';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../frame/navigator/backRule', () => ({
+  ...jest.requireActual('../../frame/navigator/backRule'),
+  applyBackRule: jest.fn(() => true),
+}));
+// The players are the phone's own; only the screen's choices are looked at here.
+jest.mock('../../platform/playback', () => ({
+  useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
+  useAudioPlayerStatus: () => ({ duration: 0, currentTime: 0 }),
+  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
+  VideoView: () => null,
+}));
+
+beforeAll(() => buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 }));
+
+const media = (mediaType: number, extra: Partial<ContentRecord> = {}): ContentRecord => ({
+  id: 7,
+  mediaType,
+  mediaInfo: { mediaType, storageSchemeId: 2, path: 'a/b.bin' },
+  ...extra,
+});
+
+describe('what the detail viewer shows of an item', () => {
+  test.each([
+    ['a picture without a title picture', media(3), images.ic_pic],
+    ['a sound without a title picture', media(4), images.default_audio],
+    ['a video without a title picture', media(5), images.default_video],
+    ['an item with no file at all', { id: 1, mediaType: 1 } as ContentRecord, images.ic_pic],
+  ])('%s shows its kind’s drawing', (_what, item, picture) => {
+    expect(pictureSource(item)).toBe(picture);
+  });
+
+  test('a title picture is its watermarked middle size; the file is its path', () => {
+    const item = media(4, {
+      titleImageMediaInfo: { mediaType: 3, storageSchemeId: 9, middleWmPath: 'm.jpg' },
+    });
+    expect(pictureSource(item)).toEqual({ uri: expect.stringMatching(/\/store_manager\/[^/]+\/9\/m\.jpg$/) });
+    expect(fileSource(item)).toEqual({ uri: expect.stringMatching(/\/store_manager\/[^/]+\/2\/a\/b\.bin$/) });
+    expect(fileSource({ id: 1 } as ContentRecord)).toBeUndefined();
+  });
+
+  test.each([
+    [0, '00:00', '00:00:00'],
+    [9.9, '00:09', '00:00:09'],
+    [59.9, '00:59', '00:00:59'],
+    [60, '01:00', '00:01:00'],
+    [754, '12:34', '00:12:34'],
+  ])('%p seconds read %s on the audio player and %s on the video player', (seconds, audio, video) => {
+    expect(formatTime(seconds)).toBe(audio);
+    expect(formatVideoTime(seconds)).toBe(video);
+  });
+
+  test.each([
+    ['an audio item with a title', media(4, { title: '早间新闻' }), true],
+    ['an audio item without one', media(4, { title: '' }), false],
+    ['a video with a title', media(5, { title: '发布会' }), false],
+  ])('the header shows the title for %s', (_what, item, shown) => {
+    const options = ShowDetail.options({ route: { params: { data: item } } });
+    expect(options.headerStyle).toEqual({ backgroundColor: STYLE.mainColor, height: 50 });
+    expect(Boolean(options.headerRight)).toBe(shown);
+  });
+
+  test('a picture item fills the window less 95 and a tap on it is a back action', () => {
+    const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
+    render(<ShowDetail navigation={navigation} route={{ params: { data: media(3) } }} />);
+    const picture = screen.getByTestId('detail-picture');
+    const { width, height } = Dimensions.get('window');
+    expect(picture.props.style).toMatchObject({ width, height: height - 95 });
+    fireEvent.press(picture);
+    expect(applyBackRule).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the slider', () => {
+  test('follows the finger in whole steps and reports where it was let go', () => {
+    const moved = jest.fn();
+    const done = jest.fn();
+    render(<Seekbar testID="s" value={0} maximumValue={90} onValueChange={moved} onSlidingComplete={done} />);
+    const bar = screen.getByTestId('s');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 300, height: 30, x: 0, y: 0 } } });
+    fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: 100 } });
+    fireEvent(bar, 'responderMove', { nativeEvent: { locationX: 451 } });
+    fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 451 } });
+    expect(moved.mock.calls).toEqual([[30], [90]]);
+    expect(done).toHaveBeenCalledWith(90);
+  });
+});

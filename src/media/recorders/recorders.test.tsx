@@ -1,0 +1,460 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHelper } from '../../frame/AlertHelper';
+import { buildKelvo } from '../../frame/kelvo';
+import { UploadManager, type UploadTask } from '../../frame/upload';
+import { utils } from '../../frame/utils';
+import type { CameraRecorderHandle, CameraRecorderProps } from '../../platform/cameraRecorder.types';
+import { api } from '../../server/api';
+import { CameraRecordScreen, getLastFileAddress } from './CameraRecordScreen';
+import { cameraClock, generateRadioName, getCurrTime } from './recorderTexts';
+import { RecordAudio } from './RecordAudio';
+import { RecordSound } from './RecordSound';
+import { RecordVideo } from './RecordVideo';
+
+jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+
+/** A promise the test settles when it wants, as a mockDevice answers. */
+function mockLater<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// The phone's recorders stand here: each call is noted and answers at once unless a test says so.
+const mockDevice = {
+  calls: [] as string[],
+  permission: true as boolean | string,
+  failStart: false,
+  stopAnswer: null as null | ReturnType<typeof mockLater<string>>,
+};
+jest.mock('../../platform/soundRecorder', () => {
+  const note = (name: string) => async () => {
+    mockDevice.calls.push(name);
+  };
+  const AudioRecorder = {
+    documentsDir: '/docs/',
+    requestPermission: async () => mockDevice.permission,
+    authorizationStatus: async () => true,
+    prepareRecordingPath: async (path: string) => {
+      mockDevice.calls.push('prepare ' + path);
+    },
+    startRecording: async () => {
+      mockDevice.calls.push('start');
+      if (mockDevice.failStart) throw new Error('busy');
+    },
+    pauseRecording: note('pause'),
+    resumeRecording: note('resume'),
+    stopRecording: () => {
+      mockDevice.calls.push('stop');
+      return mockDevice.stopAnswer ? mockDevice.stopAnswer.promise : Promise.resolve('written');
+    },
+    onProgress: null as unknown,
+    onFinished: null,
+  };
+  const SoundRecorder = {
+    PATH_CACHE: '/cache/sound',
+    start: async (path: string) => {
+      mockDevice.calls.push('sr start ' + path);
+    },
+    pause: note('sr pause'),
+    resume: note('sr resume'),
+    stop: async () => {
+      mockDevice.calls.push('sr stop');
+      return '';
+    },
+  };
+  return { soundRecorder: { AudioRecorder, SoundRecorder } };
+});
+
+// The camera: its recordings end when the test hands over a file.
+const mockCamera = {
+  torch: [] as boolean[],
+  recordings: [] as ReturnType<typeof mockLater<string>>[],
+  stops: 0,
+};
+jest.mock('../../platform/cameraRecorder', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const CameraRecorder = forwardRef<CameraRecorderHandle, CameraRecorderProps>(function Fake(props, ref) {
+    mockCamera.torch.push(props.torch);
+    useImperativeHandle(ref, () => ({
+      recordAsync() {
+        const made = mockLater<string>();
+        mockCamera.recordings.push(made);
+        return made.promise;
+      },
+      stopRecording() {
+        mockCamera.stops += 1;
+      },
+    }));
+    return null;
+  });
+  return { cameraRecorder: { CameraRecorder } };
+});
+
+const { soundRecorder } = jest.requireMock('../../platform/soundRecorder') as {
+  soundRecorder: { AudioRecorder: { onProgress: null | ((r: { currentTime: number }) => void) } };
+};
+
+const navigation = { dispatch: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
+let alerts: jest.SpyInstance;
+let added: UploadTask[][];
+let began: number;
+
+beforeAll(() => buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 }));
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockDevice.calls = [];
+  mockDevice.permission = true;
+  mockDevice.failStart = false;
+  mockDevice.stopAnswer = null;
+  mockCamera.torch = [];
+  mockCamera.recordings = [];
+  mockCamera.stops = 0;
+  navigation.goBack.mockClear();
+  navigation.setParams.mockClear();
+  alerts = jest.spyOn(AlertHelper, 'alert').mockImplementation(() => undefined);
+  // What reaches the queue; nothing is sent from here.
+  added = [];
+  began = 0;
+  jest.spyOn(UploadManager.prototype, 'addUploadTask').mockImplementation((tasks) => void added.push(tasks));
+  jest.spyOn(UploadManager.prototype, 'beginUpload').mockImplementation(() => void (began += 1));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Lets the mockDevice's answers and the screen's awaits run. */
+const settle = () => act(async () => {});
+const tap = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const backFnOf = () => navigation.setParams.mock.calls.find(([p]) => p.backFn)?.[0].backFn as () => void;
+const lastAlert = () => alerts.mock.calls.at(-1) as [string, string, { text: string; onPress(): void }[]];
+
+describe('texts of the recorders', () => {
+  test('a recording file is named by the time and a number from 1 to 100', () => {
+    const at = new Date(2027, 0, 5, 9, 7, 3);
+    expect(generateRadioName(at, () => 0)).toBe('Radio-20270105 09:07:03-1.aac');
+    expect(generateRadioName(at, () => 0.99999)).toBe('Radio-20270105 09:07:03-100.aac');
+  });
+
+  test.each([
+    [0, '00:00:00'],
+    [undefined, '00:00:00'],
+    [5, '00:00:05'],
+    [59, '00:00:59'],
+    [60, '00:01:00'],
+    [3599, '00:59:59'],
+    [3600, '01:00:00'],
+    [3725, '01:02:05'],
+  ])('the audio and header clock reads %p seconds as %s', (seconds, text) => {
+    expect(getCurrTime(seconds)).toBe(text);
+  });
+
+  test.each([
+    [0, '00:00'],
+    [9, '00:09'],
+    [75, '01:15'],
+    [45, '00:45'],
+    [120, '02:00'],
+  ])('the camera clock reads %p seconds as %s', (seconds, text) => {
+    expect(cameraClock(seconds)).toBe(text);
+  });
+});
+
+describe('the sound recorder', () => {
+  async function open() {
+    render(<RecordSound navigation={navigation} />);
+    await settle();
+  }
+
+  test('records, pauses, resumes and stops into the one file prepared when it opened', async () => {
+    await open();
+    const prepared = mockDevice.calls[0];
+    expect(prepared).toMatch(/^prepare \/docs\/Radio-\d{8} \d\d:\d\d:\d\d-\d{1,3}\.aac$/);
+    await tap('record-start');
+    expect(mockDevice.calls.at(-1)).toBe('start');
+    act(() => soundRecorder.AudioRecorder.onProgress?.({ currentTime: 3.7 }));
+    expect(screen.getByTestId('record-clock')).toHaveTextContent('00:00:03');
+
+    await tap('record-pause');
+    expect(screen.getByText('继续')).toBeTruthy();
+    expect(screen.getByText('完成')).toBeTruthy();
+    await tap('record-resume');
+    expect(screen.getByText('暂停')).toBeTruthy();
+    await tap('record-stop');
+    expect(screen.getByTestId('record-keep')).toBeTruthy();
+    expect(mockDevice.calls.slice(1)).toEqual(['start', 'pause', 'resume', 'stop']);
+
+    // Drop starts again on the same file.
+    await tap('record-drop');
+    expect(screen.getByTestId('record-clock')).toHaveTextContent('00:00:00');
+    expect(mockDevice.calls.at(-1)).toBe(prepared);
+    await tap('record-start');
+    expect(mockDevice.calls.slice(-2)).toEqual([prepared, 'start']);
+  });
+
+  test('keep leaves at once and the audio task reaches the queue 3000 ms later', async () => {
+    await open();
+    const path = mockDevice.calls[0].slice('prepare '.length);
+    await tap('record-start');
+    await tap('record-stop');
+    await tap('record-keep');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(added).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(added).toEqual([[expect.objectContaining({ path, fileName: path, mediaType: 4 })]]);
+    expect(added[0][0].story_folder_id).toBeUndefined();
+    expect(began).toBe(1);
+  });
+
+  test('a keep right after the stop queues the file only once the recorder has written it', async () => {
+    await open();
+    mockDevice.stopAnswer = mockLater<string>();
+    await tap('record-start');
+    await tap('record-stop');
+    await tap('record-keep');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(added).toEqual([]);
+    await act(async () => mockDevice.stopAnswer!.resolve('written'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(added).toHaveLength(1);
+  });
+
+  test.each([
+    ['before any recording', [], null],
+    ['while recording', ['record-start'], '正在录音中,选择【是】继续退出'],
+    ['while paused', ['record-start', 'record-pause'], '正在录音中,选择【是】继续退出'],
+    ['after a stop', ['record-start', 'record-stop'], '录音还没提交保存,选择【是】继续退出'],
+  ])('a back action %s', async (_when, taps, question) => {
+    await open();
+    for (const id of taps) await tap(id);
+    act(() => backFnOf()());
+    if (question === null) {
+      expect(alerts).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      return;
+    }
+    const [title, message, buttons] = lastAlert();
+    expect([title, message, buttons.map((b) => b.text)]).toEqual(['提示', question, ['否', '是']]);
+    act(() => buttons[0].onPress());
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    act(() => buttons[1].onPress());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [false, false],
+    ['denied', false],
+    ['granted', true],
+  ])('a microphone answer of %p lets the record button work: %p', async (answer, works) => {
+    mockDevice.permission = answer;
+    await open();
+    await tap('record-start');
+    expect(mockDevice.calls.includes('start')).toBe(works);
+    expect(screen.queryByTestId('record-pause') !== null).toBe(works);
+  });
+
+  test('a failed start leaves the screen recording with a still clock, and no message', async () => {
+    mockDevice.failStart = true;
+    await open();
+    await tap('record-start');
+    expect(screen.getByTestId('record-pause')).toBeTruthy();
+    expect(screen.getByTestId('record-clock')).toHaveTextContent('00:00:00');
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  test('closing the screen stops a running recording', async () => {
+    render(<RecordSound navigation={navigation} />);
+    await settle();
+    await tap('record-start');
+    screen.unmount();
+    expect(mockDevice.calls.at(-1)).toBe('stop');
+  });
+});
+
+describe('the second sound recorder', () => {
+  test('ends a former recording when it opens, records into its own folder, and queues a keep at once', async () => {
+    render(<RecordAudio navigation={navigation} />);
+    await settle();
+    expect(mockDevice.calls[0]).toBe('sr stop');
+    expect(navigation.setParams).not.toHaveBeenCalled();
+    await tap('record-start');
+    const start = mockDevice.calls.at(-1)!;
+    expect(start).toMatch(/^sr start \/cache\/sound\/Radio-.*\.aac$/);
+    await tap('record-pause');
+    expect(screen.getByText('继续')).toBeTruthy();
+    expect(screen.getByText('停止')).toBeTruthy();
+    await tap('record-stop');
+    await tap('record-keep');
+    const path = start.slice('sr start '.length);
+    expect(added).toEqual([[expect.objectContaining({ path, fileName: path, mediaType: 4 })]]);
+    expect(began).toBe(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the camera recorder', () => {
+  async function open() {
+    render(<CameraRecordScreen navigation={navigation} />);
+    await settle();
+  }
+  const clocks = () => [
+    screen.getByTestId('camera-elapsed').props.children,
+    screen.getByTestId('camera-countdown').props.children,
+  ];
+  const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+
+  test('refuses a stop before 3 seconds and goes on; takes one at 3 seconds', async () => {
+    await open();
+    await tap('camera-start');
+    seconds(2);
+    await tap('camera-stop');
+    expect(lastAlert().slice(0, 2)).toEqual(['提示', '录像不能少于3秒']);
+    expect(mockCamera.stops).toBe(0);
+    seconds(1);
+    expect(clocks()).toEqual(['00:03', '01:57']);
+    await tap('camera-stop');
+    expect(mockCamera.stops).toBe(1);
+    expect(screen.getByTestId('camera-keep')).toBeTruthy();
+    expect(screen.getByTestId('camera-record-empty')).toBeTruthy();
+  });
+
+  test('without a stop the clocks reach 02:00 and 00:00, and the choice shows one second later', async () => {
+    await open();
+    await tap('camera-start');
+    seconds(120);
+    expect(clocks()).toEqual(['02:00', '00:00']);
+    expect(screen.queryByTestId('camera-keep')).toBeNull();
+    seconds(1);
+    expect(screen.getByTestId('camera-keep')).toBeTruthy();
+    seconds(5);
+    expect(clocks()).toEqual(['02:00', '00:00']);
+  });
+
+  test('keep queues the handed-over file of this recording as a video and is ready again', async () => {
+    await open();
+    await tap('camera-start');
+    seconds(4);
+    await tap('camera-stop');
+    await tap('camera-keep');
+    expect(clocks()).toEqual(['00:00', '02:00']);
+    expect(screen.getByTestId('camera-start')).toBeTruthy();
+    // The camera hands the file over only after the stop: the keep waits for it.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(added).toEqual([]);
+    await act(async () => mockCamera.recordings[0].resolve('/docs/recordings/VID-1.mp4'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(added).toEqual([
+      [
+        expect.objectContaining({
+          path: '/docs/recordings/VID-1.mp4',
+          fileName: '/docs/recordings/VID-1.mp4',
+          mediaType: 5,
+        }),
+      ],
+    ]);
+    expect(getLastFileAddress()).toBe('/docs/recordings/VID-1.mp4');
+  });
+
+  test('keep never queues an earlier recording when this one gives no file; drop queues nothing', async () => {
+    await open();
+    await tap('camera-start');
+    seconds(3);
+    await tap('camera-stop');
+    await act(async () => mockCamera.recordings[0].resolve('/docs/recordings/VID-first.mp4'));
+    await tap('camera-drop');
+    await tap('camera-start');
+    seconds(3);
+    await tap('camera-stop');
+    await act(async () => mockCamera.recordings[1].reject(new Error('camera gone')));
+    await tap('camera-keep');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(added).toEqual([]);
+  });
+
+  test.each([
+    ['before any recording', 0, null],
+    ['while recording', 1, '正在录像中,选择【是】继续退出'],
+    ['while a recording waits', 2, '录像还没提交保存,选择【是】继续退出'],
+  ])('a back action %s', async (_when, step, question) => {
+    await open();
+    if (step >= 1) await tap('camera-start');
+    if (step >= 2) {
+      seconds(3);
+      await tap('camera-stop');
+    }
+    act(() => backFnOf()());
+    if (question === null) {
+      act(() => jest.advanceTimersByTime(1));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(lastAlert()[1]).toBe(question);
+    act(() => lastAlert()[2][1].onPress());
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the torch switches before and during a recording', async () => {
+    await open();
+    await tap('camera-torch');
+    expect(mockCamera.torch.at(-1)).toBe(true);
+    await tap('camera-start');
+    await tap('camera-torch');
+    expect(mockCamera.torch.at(-1)).toBe(false);
+  });
+});
+
+describe('the plain video recorder', () => {
+  async function open() {
+    render(<RecordVideo navigation={navigation} />);
+    await settle();
+  }
+  const headerTimes = () => navigation.setParams.mock.calls.map(([p]) => p.currentTime);
+
+  test('counts in the header, keeps the handed-over file and queues it on save', async () => {
+    await open();
+    await tap('video-start');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(headerTimes()).toEqual([0, 1, 2, 3]);
+    await tap('video-stop');
+    await act(async () => mockCamera.recordings[0].resolve('/docs/recordings/VID-2.mp4'));
+    await tap('video-save');
+    expect(added).toEqual([[{ path: '/docs/recordings/VID-2.mp4', fileName: '/docs/recordings/VID-2.mp4' }]]);
+    expect(began).toBe(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a save before the file is handed over queues nothing and still leaves', async () => {
+    await open();
+    await tap('video-start');
+    await tap('video-stop');
+    await tap('video-save');
+    expect(added).toEqual([]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a file handed over after a reset is not kept', async () => {
+    await open();
+    await tap('video-start');
+    act(() => jest.advanceTimersByTime(2000));
+    await tap('video-stop');
+    await tap('video-reset');
+    expect(headerTimes().at(-1)).toBe(0);
+    expect(screen.getByTestId('video-start')).toBeTruthy();
+    await act(async () => mockCamera.recordings[0].resolve('/docs/recordings/VID-late.mp4'));
+    await tap('video-start');
+    await tap('video-stop');
+    await tap('video-save');
+    expect(added).toEqual([]);
+  });
+});
