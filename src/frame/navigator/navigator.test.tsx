@@ -12,7 +12,7 @@ import { backward, forward, getContainer, resetRoute, setContainer, type Navigat
 import { stackRoutes } from './routes';
 
 // The home tab asks the server for the user's folders; these tests need only a screen in its place.
-jest.mock('../../desk/HomeFrame', () => ({ HomeFrame: () => null }));
+jest.mock('../../desk/home/Home', () => ({ Home: () => null }));
 
 function pressBack(): void {
   act(() => {

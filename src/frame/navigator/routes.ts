@@ -11,7 +11,7 @@ import { LogPage } from '../../account/LogPage';
 import { Mine } from '../../account/Mine';
 import { BasicSetting } from '../../account/ServerAddressSetting';
 import { ShowLog } from '../../account/ShowLog';
-import { HomeFrame } from '../../desk/HomeFrame';
+import { Home } from '../../desk/home/Home';
 import { NewContent } from '../../desk/editor/NewContent';
 import { PageSelectAttachment } from '../../desk/editor/PageSelectAttachment';
 import { QueryResultScreen } from '../../desk/QueryResult';
@@ -42,7 +42,7 @@ export interface RouteEntry {
 
 /** The screens of the tabs. */
 export const tabScreens: Record<TabName, ComponentType<object>> = {
-  home: HomeFrame,
+  home: Home,
   pagemonitor: PageMonitor,
   mine: Mine,
 };
