@@ -581,9 +581,11 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
     return (
       <View>
         <View style={styles.spacer} />
-        {holder ? this.infoRow('持有人：', holder) : null}
-        {state ? this.infoRow('稿件状态：', state) : null}
-        {column ? this.infoRow('上栏位置：', column) : null}
+        <View style={styles.info}>
+          {holder ? this.infoRow('持有人：', holder) : null}
+          {state ? this.infoRow('稿件状态：', state) : null}
+          {column ? this.infoRow('上栏位置：', column) : null}
+        </View>
       </View>
     );
   }
@@ -700,5 +702,6 @@ const styles = StyleSheet.create({
   sendOnIcon: { width: 22, height: 22 },
   sendOnLabel: { fontSize: 12, color: '#555', marginTop: 2 },
   spacer: { height: 8, backgroundColor: '#f0f0f0' },
+  info: { paddingHorizontal: 10, paddingTop: 5 },
   tail: { height: 60 },
 });
