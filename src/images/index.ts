@@ -36,6 +36,7 @@ export const images = {
   touxiang: require('./touxiang.png') as ImageSourcePropType,
   tupianleixing: require('./tupianleixing.png') as ImageSourcePropType,
   gaojianleixing: require('./gaojianleixing.png') as ImageSourcePropType,
+  banmian: require('./banmian.png') as ImageSourcePropType,
   tabtupians: require('./tabtupians.png') as ImageSourcePropType,
   tabtupianu: require('./tabtupianu.png') as ImageSourcePropType,
   tabgaojians: require('./tabgaojians.png') as ImageSourcePropType,
