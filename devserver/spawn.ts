@@ -10,6 +10,8 @@ import type { RecordedRequest } from './context';
 
 export interface SpawnedServer {
   origin: string;
+  /** Where the server keeps its database and stored files. */
+  dataDir: string;
   /** The requests the server received, oldest first. */
   requests(): Promise<SpawnedRequest[]>;
   clearRequests(): Promise<void>;
@@ -61,6 +63,7 @@ export function spawnTestServer(options: SpawnOptions = {}): Promise<SpawnedServ
       const origin = match[1];
       resolve({
         origin,
+        dataDir,
         async requests() {
           return (await getJson(origin + '/__dev/requests')) as SpawnedRequest[];
         },

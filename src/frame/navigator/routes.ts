@@ -15,6 +15,10 @@ import { Home } from '../../desk/home/Home';
 import { NewContent } from '../../desk/editor/NewContent';
 import { PageSelectAttachment } from '../../desk/editor/PageSelectAttachment';
 import { QueryResultScreen } from '../../desk/QueryResult';
+import { MyDeviceList } from '../../live/MyDeviceList';
+import { NewLive } from '../../live/NewLive';
+import { PicLive } from '../../live/PicLive';
+import { PicLiveRecordList } from '../../live/PicLiveRecordList';
 import { ShowDetail } from '../../media/detail/ShowDetail';
 import { CameraRecordScreen } from '../../media/recorders/CameraRecordScreen';
 import { RecordAudio } from '../../media/recorders/RecordAudio';
@@ -81,6 +85,10 @@ export const stackRoutes: Record<string, RouteEntry> = {
   Privacy: { screen: Privacy, options: noHeader },
   AboutUs: { screen: AboutUs, options: noHeader },
   TestMainPage: { screen: TestMainPage },
+  newLive: { screen: NewLive, options: NewLive.options },
+  PicLiveRecordList: { screen: PicLiveRecordList, options: PicLiveRecordList.options },
+  PicLive: { screen: PicLive, options: PicLive.options },
+  MyDeviceList: { screen: MyDeviceList, options: MyDeviceList.options },
 };
 
 export const INITIAL_ROUTE = 'Splash';

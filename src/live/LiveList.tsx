@@ -1,0 +1,144 @@
+import { Text, View } from 'react-native';
+
+import { AllComponent } from '../frame/AllComponent';
+import { kelvo } from '../frame/kelvo';
+import { KvToast } from '../frame/KvToast';
+import type { NavigationLike } from '../frame/navigator/navigator';
+import { images } from '../images';
+import { pullRefresh } from '../platform/pullRefresh';
+import type { LiveRecord, PagedList } from '../server/apiTypes';
+import type { ApiResult } from '../server/transport';
+import { HomeStyles } from '../widgets/HomeStyles';
+import { NoMoreDataFooter } from '../widgets/NoMoreDataFooter';
+import { AppStatusBar, IosTopSpacer } from '../widgets/PageFrame';
+import { PriorityImage } from '../widgets/PriorityImage';
+import { LiveListItem } from './LiveListItem';
+import { ROW_HEIGHT, styles } from './LiveListStyles';
+
+export interface LiveListProps {
+  navigation?: NavigationLike;
+}
+
+interface State {
+  rows: LiveRecord[];
+  noMoreData: boolean;
+  refreshing: boolean;
+}
+
+/** A first page shorter than this is the only page. */
+export const LIVE_PAGE_SIZE = 10;
+const OPEN_REFRESH_MS = 1000;
+const PULL_CLOSE_MS = 400;
+
+/** The lives the server keeps for the user, ten a page, pulled down to refresh. */
+export class LiveList extends AllComponent<LiveListProps, State> {
+  state: State = { rows: [], noMoreData: false, refreshing: false };
+  currentPage = 0;
+  requestState = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private closed = false;
+
+  componentDidMount(): void {
+    this.setState({ noMoreData: false, refreshing: true });
+    this.askPage(0);
+    this.later(() => this.setState({ refreshing: false }), OPEN_REFRESH_MS);
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    kelvo.utils.clearTime(this.timers.splice(0));
+  }
+
+  private later(work: () => void, ms: number): void {
+    this.timers.push(
+      setTimeout(() => {
+        if (!this.closed) work();
+      }, ms),
+    );
+  }
+
+  // A request that comes while one is unanswered is dropped, not queued.
+  askPage(page: number): void {
+    if (this.requestState) return;
+    this.requestState = true;
+    kelvo.api.getLiveList(
+      { token: kelvo.login.token, page },
+      (result: ApiResult<PagedList<LiveRecord>>) => {
+        this.requestState = false;
+        if (this.closed) return;
+        if (result.code !== 'success') {
+          this.closePull();
+          KvToast.show(kelvo.errorInfo.TOKEN_TIMEOUT);
+          return;
+        }
+        this.currentPage = Number(result.data?.currentPage);
+        const rows = Array.isArray(result.data?.data) ? result.data.data : [];
+        if (this.currentPage === 1) {
+          this.setState({ rows, noMoreData: rows.length < LIVE_PAGE_SIZE, refreshing: false });
+          this.closePull();
+        } else {
+          this.setState((s) => ({
+            rows: [...s.rows, ...rows],
+            noMoreData: rows.length === 0,
+            refreshing: false,
+          }));
+        }
+      },
+      () => {
+        this.requestState = false;
+        if (this.closed) return;
+        KvToast.show('网络不给力');
+        this.closePull();
+      },
+    );
+  }
+
+  private closePull(): void {
+    this.setState({ refreshing: false });
+    this.later(() => this.setState({ refreshing: false }), PULL_CLOSE_MS);
+  }
+
+  onRefresh = (): void => {
+    if (this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    this.askPage(0);
+  };
+
+  onEndReached = (): void => {
+    if (this.state.noMoreData) return;
+    this.askPage(this.currentPage + 1);
+  };
+
+  render() {
+    const { RefreshableFlatList } = pullRefresh;
+    const company = kelvo.companyConfig;
+    return (
+      <View style={styles.container}>
+        <AppStatusBar />
+        <IosTopSpacer />
+        <View style={HomeStyles.head.header}>
+          <PriorityImage
+            style={HomeStyles.head.logo}
+            normalImageSrcList={[company.logo]}
+            defaultImageSrc={images.logo}
+          />
+          <Text style={styles.headTitle}>{company.name}</Text>
+        </View>
+        <RefreshableFlatList<LiveRecord>
+          testID="live-list"
+          style={styles.list}
+          data={this.state.rows}
+          keyExtractor={(row) => String(row.id)}
+          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          renderItem={({ item }) => <LiveListItem item={item} navigation={this.props.navigation} />}
+          refreshing={this.state.refreshing}
+          onRefresh={this.onRefresh}
+          refreshColor="#999"
+          onEndReached={this.onEndReached}
+          onEndReachedThreshold={0.05}
+          ListFooterComponent={this.state.noMoreData ? <NoMoreDataFooter /> : null}
+        />
+      </View>
+    );
+  }
+}

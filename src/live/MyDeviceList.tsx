@@ -1,0 +1,189 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AlertHelper } from '../frame/AlertHelper';
+import { AllComponent } from '../frame/AllComponent';
+import { kelvo } from '../frame/kelvo';
+import { KvToast } from '../frame/KvToast';
+import type { BoundDevice } from '../server/apiTypes';
+import type { ApiResult } from '../server/transport';
+import { AlertModal } from '../widgets/AlertModal';
+import { liveHeader } from './liveHeader';
+
+/** The row put after the server's rows; it has no binding of its own. */
+export const SAMPLE_DEVICE: Readonly<BoundDevice> = {
+  deviceName: '我的设备',
+  deviceCode: 'fkdsjfefdsf-sfsdfjl',
+  deviceType: '设备类型',
+};
+
+interface State {
+  deviceList: BoundDevice[];
+}
+
+/** The push devices bound to the user, to rename or unbind. */
+export class MyDeviceList extends AllComponent<object, State> {
+  static options = liveHeader('我的设备');
+  state: State = { deviceList: [] };
+  private prompt = createRef<AlertModal>();
+  private renaming: BoundDevice | null = null;
+  private closed = false;
+
+  componentDidMount(): void {
+    kelvo.api.getBindDeviceList({
+      params: { token: kelvo.login.token },
+      success: (result: ApiResult<{ data?: BoundDevice[] }>) => {
+        if (this.closed || result.code !== 'success') return;
+        const rows = Array.isArray(result.data?.data) ? result.data.data : [];
+        this.setState({ deviceList: [...rows, { ...SAMPLE_DEVICE }] });
+      },
+      error: () => undefined,
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  private openRename(device: BoundDevice): void {
+    this.renaming = device;
+    this.prompt.current?.setMessage(device.deviceName ?? '');
+    this.prompt.current?.show();
+  }
+
+  private closeRename = (): void => {
+    this.renaming = null;
+    this.prompt.current?.hide();
+  };
+
+  private confirmRename = (): void => {
+    const device = this.renaming;
+    const name = this.prompt.current?.getMessage() ?? '';
+    this.closeRename();
+    if (!device) return;
+    if (!name) {
+      KvToast.show('修改失败，设备名不能为空');
+      return;
+    }
+    kelvo.api.updateDeviceName(
+      { token: kelvo.login.token, device_code: device.deviceCode, device_name: name },
+      (result: ApiResult) => {
+        if (this.closed) return;
+        if (result.code !== 'success') {
+          KvToast.show('修改失败，' + String(result.msg ?? ''));
+          return;
+        }
+        KvToast.show('修改成功');
+        this.setState((s) => ({
+          deviceList: s.deviceList.map((row) => (row === device ? { ...row, deviceName: name } : row)),
+        }));
+      },
+      () => KvToast.show('修改失败，网络不给力哦'),
+    );
+  };
+
+  private askUnbind(device: BoundDevice): void {
+    AlertHelper.alert('解绑设备', '确定要解除与该设备的绑定？', [
+      { text: '否' },
+      { text: '是', onPress: () => this.unbind(device) },
+    ]);
+  }
+
+  // A row is found again by identity when its answer comes: other answers may have changed the list.
+  private unbind(device: BoundDevice): void {
+    kelvo.api.unBindDeviceById({
+      params: { device_id: device.id, token: kelvo.login.token },
+      success: (result: ApiResult) => {
+        if (this.closed) return;
+        if (result.code !== 'success') {
+          KvToast.show(result.msg);
+          return;
+        }
+        this.setState((s) => ({ deviceList: s.deviceList.filter((row) => row !== device) }));
+      },
+      error: () => KvToast.show('网络不给力'),
+    });
+  }
+
+  private renderCard = (device: BoundDevice, index: number) => (
+    <View key={String(device.id ?? 'sample') + '-' + index} style={styles.card} testID="device-card">
+      <View style={styles.cardLeft}>
+        <Text style={styles.name}>{device.deviceName}</Text>
+        <Text style={styles.caption}>设备类型</Text>
+        <Text style={styles.code} numberOfLines={1}>
+          {device.deviceCode}
+        </Text>
+      </View>
+      <View style={styles.cardRight}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={'修改' + (device.deviceName ?? '')}
+          onPress={() => this.openRename(device)}
+        >
+          <Ionicons name="create-outline" size={21} color="#fff" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={'解绑' + (device.deviceName ?? '')}
+          onPress={() => this.askUnbind(device)}
+        >
+          <Ionicons name="close" size={21} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  render() {
+    const { deviceList } = this.state;
+    return (
+      <View style={styles.container}>
+        <ScrollView style={styles.container} contentContainerStyle={styles.content} testID="device-list">
+          {deviceList.length === 0 ? (
+            <Text style={styles.empty}>还没有绑定任何设备</Text>
+          ) : (
+            deviceList.map(this.renderCard)
+          )}
+        </ScrollView>
+        <AlertModal
+          ref={this.prompt}
+          title="输入设备名称"
+          leftButtonText="取消"
+          rightButtonText="确定"
+          onLeftClick={this.closeRename}
+          onRightClick={this.confirmRename}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f9f9f9' },
+  content: { padding: 10 },
+  // The card's colours run from #fe8a71 at its left to #ff4f65 at its bottom right; without a
+  // gradient view the card takes the colour between them.
+  card: {
+    height: 94,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 4,
+    backgroundColor: '#ff6d6b',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cardLeft: { flex: 1, justifyContent: 'space-between', height: 70 },
+  name: { fontSize: 16, color: '#fff' },
+  caption: { fontSize: 12, color: '#eeeeee' },
+  code: { fontSize: 16, color: '#fff' },
+  cardRight: {
+    width: 40,
+    height: 70,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#fff',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  empty: { fontSize: 16, color: '#6a6a6a', textAlign: 'center', marginTop: 20 },
+});

@@ -1,0 +1,271 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AlertHelper } from '../frame/AlertHelper';
+import { AllComponent } from '../frame/AllComponent';
+import { kelvo } from '../frame/kelvo';
+import { KvToast } from '../frame/KvToast';
+import { backward, type RouteParams } from '../frame/navigator/navigator';
+import { dateTimePicker } from '../platform/dateTimePicker';
+import type { Id, SavedRecord } from '../server/apiTypes';
+import type { ApiResult } from '../server/transport';
+import { EditCache } from '../widgets/EditCache';
+import { TextField } from '../widgets/TextField';
+import { liveHeader } from './liveHeader';
+import type { PicLiveNavigation } from './PicLive';
+
+/** The record the form sends. */
+export interface LiveParam {
+  token: string;
+  title: string;
+  authorName: string;
+  type: number | string;
+  beginDate: string | null;
+  endDate: string | null;
+  mediaId?: Id;
+  id?: Id;
+}
+
+export interface NewLiveProps {
+  navigation?: PicLiveNavigation;
+  route?: { params?: RouteParams };
+}
+
+interface State {
+  type: number | string;
+  beginText: string;
+  endText: string;
+}
+
+export const LIVE_KINDS: readonly { value: string; label: string }[] = [
+  { value: '3', label: '图文直播' },
+  { value: '0', label: '视频直播' },
+];
+
+const NOT_PICKED = '请选择';
+export const TIME_PATTERN = 'yyyy-MM-dd hh:mm:ss';
+
+/** The first failed check of a live about to be saved, or null when it may be sent. */
+export function liveCheck(param: LiveParam): string | null {
+  if (!param.title) return '标题不能为空';
+  if (!param.beginDate) return '开始时间不能为空';
+  if (!param.endDate) return '结束时间不能为空';
+  if (param.title.length > kelvo.contentLengthLimit.title) return '标题超过规定字数，请修改后再保存';
+  if (param.authorName && param.authorName.length > kelvo.contentLengthLimit.authorName) {
+    return '作者超过规定字数，请修改后再保存';
+  }
+  return null;
+}
+
+/** Creates a live and updates it afterwards. */
+export class NewLive extends AllComponent<NewLiveProps, State> {
+  static options = ({ route }: { route: unknown }) => {
+    const params = (route as { params?: RouteParams }).params;
+    return {
+      ...liveHeader(''),
+      headerRight: () => (
+        <Pressable accessibilityRole="button" onPress={() => params?._onPressSave?.()}>
+          <Text style={styles.save}>保存</Text>
+        </Pressable>
+      ),
+    };
+  };
+
+  param: LiveParam;
+  requesting = false;
+  private snapshot: EditCache;
+  private closed = false;
+
+  constructor(props: NewLiveProps) {
+    super(props);
+    this.param = {
+      token: kelvo.login.token,
+      title: '',
+      authorName: String(kelvo.login.userInfo?.name ?? ''),
+      type: 0,
+      beginDate: null,
+      endDate: null,
+    };
+    this.snapshot = new EditCache(this.param);
+    this.state = { type: 0, beginText: NOT_PICKED, endText: NOT_PICKED };
+  }
+
+  componentDidMount(): void {
+    this.props.navigation?.setParams?.({ backFn: this.onBack, _onPressSave: this.onPressSave });
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+  }
+
+  onBack = (): void => {
+    if (this.snapshot.compareWithObj(this.param)) {
+      setTimeout(() => backward(this.props.navigation), 1);
+      return;
+    }
+    AlertHelper.alert('提示', '尚未保存,选择【是】继续退出', [
+      { text: '否' },
+      { text: '是', onPress: () => backward(this.props.navigation) },
+    ]);
+  };
+
+  onPressSave = (): void => {
+    const refused = liveCheck(this.param);
+    if (refused) {
+      KvToast.show(refused);
+      return;
+    }
+    if (this.param.id !== undefined) {
+      kelvo.api.updateLive({ ...this.param }, this.onSaved, this.onFailed);
+      return;
+    }
+    if (this.requesting) return;
+    this.requesting = true;
+    kelvo.api.addLive({ ...this.param }, this.onSaved, this.onFailed);
+  };
+
+  private onSaved = (result: ApiResult<SavedRecord>): void => {
+    this.requesting = false;
+    if (result.code !== 'success') {
+      KvToast.show('保存失败：' + String(result.msg ?? ''));
+      return;
+    }
+    KvToast.show('保存成功');
+    this.param.mediaId = result.data?.mediaId;
+    this.param.id = result.data?.id;
+    this.snapshot.updateCache(this.param);
+  };
+
+  private onFailed = (error: Error): void => {
+    this.requesting = false;
+    KvToast.show('保存失败：' + error.message);
+  };
+
+  private onKind(value: string): void {
+    this.param.type = value;
+    this.setState({ type: value });
+  }
+
+  private async pickTime(which: 'beginDate' | 'endDate'): Promise<void> {
+    const picked = await dateTimePicker.pick({ title: '选择日期', confirmText: '确定', cancelText: '取消' });
+    if (!picked || this.closed) return;
+    const text = kelvo.utils.formatDate(TIME_PATTERN, picked);
+    this.param[which] = text;
+    if (which === 'beginDate') this.setState({ beginText: text });
+    else this.setState({ endText: text });
+  }
+
+  private row(label: string, field: React.ReactNode) {
+    return (
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <View style={styles.fieldBox}>{field}</View>
+      </View>
+    );
+  }
+
+  render() {
+    const limits = kelvo.contentLengthLimit;
+    return (
+      <ScrollView
+        style={styles.form}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        testID="new-live"
+      >
+        {this.row(
+          '直播类型：',
+          <View style={styles.radios} accessibilityRole="radiogroup">
+            {LIVE_KINDS.map((kind) => {
+              const selected = String(this.state.type) === kind.value;
+              return (
+                <Pressable
+                  key={kind.value}
+                  style={styles.radio}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: selected }}
+                  accessibilityLabel={kind.label}
+                  onPress={() => this.onKind(kind.value)}
+                >
+                  <View style={[styles.dot, selected && styles.dotOn]} />
+                  <Text style={styles.value}>{kind.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>,
+        )}
+        {this.row(
+          '标 题:',
+          <TextField
+            testID="new-live-title"
+            style={styles.input}
+            placeholder={'请输入标题(' + limits.title + ')'}
+            defaultValue={this.param.title}
+            maxContentSize={limits.title}
+            onChangeText={(text) => void (this.param.title = text)}
+          />,
+        )}
+        {this.row(
+          '作 者:',
+          <TextField
+            testID="new-live-author"
+            style={styles.input}
+            placeholder={'作者名(' + limits.authorName + ')'}
+            defaultValue={this.param.authorName}
+            maxContentSize={limits.authorName}
+            onChangeText={(text) => void (this.param.authorName = text)}
+          />,
+        )}
+        {this.row(
+          '开始时间：',
+          <Pressable
+            accessibilityRole="button"
+            testID="new-live-begin"
+            style={styles.touch}
+            onPress={() => void this.pickTime('beginDate')}
+          >
+            <Text style={styles.value}>{this.state.beginText}</Text>
+          </Pressable>,
+        )}
+        {this.row(
+          '结束时间：',
+          <Pressable
+            accessibilityRole="button"
+            testID="new-live-end"
+            style={styles.touch}
+            onPress={() => void this.pickTime('endDate')}
+          >
+            <Text style={styles.value}>{this.state.endText}</Text>
+          </Pressable>,
+        )}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1, backgroundColor: '#f9f9f9' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  label: { flex: 3, fontSize: 16, color: '#555' },
+  fieldBox: { flex: 7 },
+  input: {
+    height: 30,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    color: '#555',
+    paddingVertical: 0,
+    paddingHorizontal: 6,
+  },
+  touch: {
+    height: 30,
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    paddingHorizontal: 6,
+  },
+  value: { color: '#555', fontSize: 14 },
+  radios: { flexDirection: 'row', height: 30, alignItems: 'center' },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
+  dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: '#999', marginRight: 4 },
+  dotOn: { borderColor: '#e3282a', backgroundColor: '#e3282a' },
+  save: { color: '#fff', fontSize: 16, marginRight: 30 },
+});
