@@ -12,6 +12,10 @@ import { NewMenu } from './NewMenu';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('../../platform/mediaPicker', () => ({ mediaPicker: { pickMedia: jest.fn() } }));
+// The put-into-column dialog's date field reaches the phone's native date dialog.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
 
 let server: SpawnedServer;
 let token = '';

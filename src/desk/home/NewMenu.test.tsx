@@ -13,10 +13,15 @@ import type { FolderNode, PostNode } from '../../server/folderTree';
 import { LOCK_KEY } from '../editLock/lockRecords';
 import { CHECK_NETWORK, MIXED_FOLDERS, NO_EDIT_RIGHT } from './menuChecks';
 import { NewMenu, type NewMenuProps } from './NewMenu';
-import { PublishDialog, TransferDialog } from './workflowDialogs';
+import { PassContentModal } from '../workflow/PassContentModal';
+import { PublishModal } from '../workflow/PublishModal';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 jest.mock('../../platform/mediaPicker', () => ({ mediaPicker: { pickMedia: jest.fn() } }));
+// The put-into-column dialog's date field reaches the phone's native date dialog.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
 
 // zhangwei (1001) works in 要闻部 (501) with the edit right there; 总编室 (504) is not his.
 const POST: PostNode = { id: 501, name: '要闻部', subList: [] };
@@ -167,8 +172,8 @@ describe('the items a folder offers', () => {
 describe('the checks before 传稿 and 上栏', () => {
   function spyDialogs() {
     return {
-      transfer: jest.spyOn(TransferDialog.prototype, 'show').mockImplementation(() => undefined),
-      publish: jest.spyOn(PublishDialog.prototype, 'show').mockImplementation(() => undefined),
+      transfer: jest.spyOn(PassContentModal.prototype, 'show').mockImplementation(() => undefined),
+      publish: jest.spyOn(PublishModal.prototype, 'show').mockImplementation(() => undefined),
     };
   }
 
@@ -211,7 +216,7 @@ describe('the checks before 传稿 and 上栏', () => {
       'checkLock:' + ownDraft,
       'checkCanHold:' + ownDraft,
     ]);
-    const dialog = screen.UNSAFE_getByType(TransferDialog);
+    const dialog = screen.UNSAFE_getByType(PassContentModal);
     expect(dialog.props).toMatchObject({
       title: '传稿',
       gaoJianId: `${ownDraft},1000001,1000003`,
@@ -230,7 +235,7 @@ describe('the checks before 传稿 and 上栏', () => {
     expect(await sent()).toEqual(['checkStaffRight:', 'checkLock:1000003', 'checkCanHold:1000003']);
     const [check] = (await server.requests()).filter((r) => r.path.endsWith('/checkStaffRight'));
     expect(check.body).toMatchObject({ folderIds: ['5011'], authCode: 'WD_NEWDOC_W' });
-    expect(screen.UNSAFE_getByType(PublishDialog).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(PublishModal).props).toMatchObject({
       title: '上栏',
       gaoJianId: '1000003',
     });
@@ -311,7 +316,7 @@ describe('the checks before 传稿 and 上栏', () => {
     try {
       const menu = mount({ selectedList: [row(1000003)] });
       await settle();
-      act(() => screen.UNSAFE_getByType(TransferDialog).props.onFinish());
+      act(() => screen.UNSAFE_getByType(PassContentModal).props.onFinish());
       expect(cleared).toHaveBeenCalledWith(5011);
       expect(menu.toggleMenu).toHaveBeenCalledWith('close');
     } finally {

@@ -14,10 +14,11 @@ import type { ApiResult } from '../../server/transport';
 import { wWidth } from '../../widgets/HomeStyles';
 import { type DeskNavigation, knowsRoute } from '../contentOpen';
 import { EDIT_RIGHT } from '../editLock/lockRecords';
+import { PassContentModal } from '../workflow/PassContentModal';
+import { PublishModal } from '../workflow/PublishModal';
 import { forward } from '../../frame/navigator/navigator';
 import { gaoJianIdOf, grantsEditRight, preCheckSelection } from './menuChecks';
 import { RECOVER_REMARK, RecoverModal } from './RecoverModal';
-import { PublishDialog, TransferDialog } from './workflowDialogs';
 
 export const NEW_CONTENT_ROUTE = 'newContent';
 export const MENU_ITEMS = {
@@ -59,8 +60,8 @@ const ICONS: Record<ItemKey, ComponentProps<typeof Ionicons>['name']> = {
 /** The drop-down behind the "+" of the 稿件 tab: what can be done in the folder shown. */
 export class NewMenu extends AllComponent<NewMenuProps, State> {
   private recoverModal = createRef<RecoverModal>();
-  private transferDialog = createRef<TransferDialog>();
-  private publishDialog = createRef<PublishDialog>();
+  private transferDialog = createRef<PassContentModal>();
+  private publishDialog = createRef<PublishModal>();
   private manager = new UploadManager();
   private closed = false;
 
@@ -245,14 +246,14 @@ export class NewMenu extends AllComponent<NewMenuProps, State> {
           onFinish={this.finishedMoving}
           onCancel={this.closeMenu}
         />
-        <PublishDialog
+        <PublishModal
           ref={this.publishDialog}
           title={MENU_ITEMS.publish}
           gaoJianId={gaoJianId}
           onFinish={this.closeMenu}
           onCancel={this.closeMenu}
         />
-        <TransferDialog
+        <PassContentModal
           ref={this.transferDialog}
           title={MENU_ITEMS.transfer}
           folderItem={this.state.folderItem}
