@@ -41,7 +41,7 @@ test('an existing manuscript is edited and saved under the lock, and the list sh
   await expect(page.getByText('尚未保存,选择【是】继续退出')).toBeVisible();
   await page.getByRole('button', { name: '否', exact: true }).click();
 
-  await page.getByText('保存', { exact: true }).click();
+  await page.getByTestId('editor-save').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await page.getByTestId('editor-back').click();
   await expect(row(page, after)).toBeVisible();
@@ -64,7 +64,7 @@ test('a new manuscript with a picture from the file chooser is saved with it', a
   await page.getByTestId('home-add').click();
   await page.getByTestId('new-menu-newContent').click();
   await expect(page.getByText('新建稿件', { exact: true })).toBeVisible();
-  await expect(page.getByText('保存', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('editor-save')).toHaveText('保存');
 
   await page.getByTestId('editor-title').fill('江滨公园樱花进入盛花期');
   await page.getByTestId('editor-content').fill('周末赏花游客预计超过五万人次。');
@@ -75,7 +75,7 @@ test('a new manuscript with a picture from the file chooser is saved with it', a
   await page.getByTestId('title-image-0').click();
   await page.getByTestId('attachment-description-0').fill('江滨公园的樱花');
 
-  await page.getByText('保存', { exact: true }).click();
+  await page.getByTestId('editor-save').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(page.getByText('编辑稿件', { exact: true })).toBeVisible();
   await expect(page.getByTestId('send-on-bar')).toBeVisible();

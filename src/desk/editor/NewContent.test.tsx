@@ -21,6 +21,11 @@ import type { ApiResult } from '../../server/transport';
 import { NewContent, WILL_UNMOUNT_EVENT } from './NewContent';
 import { batchProgress, columnText } from './editorRecords';
 
+// The column dialog's date field reaches the phone's native date dialog, which Jest has not.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
+
 const API = '/apps/varuzuz/api/mobile/api/';
 const FOLDER = 5011; // 要闻部's manuscript folder, where 张伟 may edit
 const FREE = 1000003; // nobody holds it
@@ -82,7 +87,7 @@ function open(row?: ContentRecord) {
 }
 
 async function editable() {
-  await screen.findByText('保存', undefined, { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('editor-save')).toHaveTextContent('保存'), { timeout: 5000 });
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -104,7 +109,7 @@ describe('a new manuscript', () => {
     type('editor-title', '新区图书馆开馆');
     type('editor-content', '今天上午，新区图书馆正式开馆。');
     expect(screen.getByText('15 字')).toBeTruthy();
-    tap('保存');
+    fireEvent.press(screen.getByTestId('editor-save'));
     await waitFor(() => expect(toasts).toContain('保存成功'));
     const [sent] = await heard('interview/save_content');
     expect(sent).toMatchObject({
@@ -158,7 +163,7 @@ describe('a new manuscript', () => {
     await editable();
     type('editor-title', title);
     if (author) editor().param.authorName = author;
-    tap('保存');
+    fireEvent.press(screen.getByTestId('editor-save'));
     await waitFor(() => expect(toasts).toContain(toast));
     expect(await heard('interview/save_content')).toHaveLength(sends ? 1 : 0);
     close();
@@ -171,7 +176,7 @@ describe('a new manuscript', () => {
     type('editor-title', '断网');
     kelvo.baseUrl = 'http://127.0.0.1:9/apps/varuzuz/api';
     try {
-      tap('保存');
+      fireEvent.press(screen.getByTestId('editor-save'));
       await waitFor(() => expect(toasts).toContain('保存失败'));
     } finally {
       kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
@@ -195,9 +200,9 @@ describe('an existing manuscript', () => {
 
     // Unchanged after the read: the send-on actions open the dialogs, not the toast.
     type('editor-title', row.title + '（修订）');
-    tap('传稿');
+    fireEvent.press(screen.getByTestId('send-on-transfer'));
     expect(toasts).toContain('稿件未保存，请先保存再后操作');
-    tap('保存');
+    fireEvent.press(screen.getByTestId('editor-save'));
     await waitFor(() => expect(toasts).toContain('保存成功'));
     expect((await record(FREE)).title).toBe(row.title + '（修订）');
     const [sent] = await heard('interview/update_content');
@@ -211,13 +216,35 @@ describe('an existing manuscript', () => {
     sub.remove();
   });
 
+  it('"上栏" opens at once and keeps the lock; "传稿" on a saved record gives the lock up, opens the transfer dialog, and a cancel leaves the editor read-only', async () => {
+    const { close } = open(await record(FREE_TOO));
+    await editable();
+    type('editor-content', '未保存的改动');
+    fireEvent.press(screen.getByTestId('send-on-column'));
+    await waitFor(() => expect(screen.getAllByText('上栏').length).toBeGreaterThan(1));
+    expect(await heard('varuzuz/unlockData')).toEqual([]);
+    expect(screen.getByTestId('editor-save')).toHaveTextContent('保存');
+
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await waitFor(() => expect(toasts).toContain('保存成功'));
+    fireEvent.press(screen.getByTestId('send-on-transfer'));
+    await screen.findByTestId('transfer-targets', undefined, { timeout: 5000 });
+    expect(await heard('varuzuz/unlockData')).toHaveLength(1);
+    expect(screen.getByTestId('editor-save')).toHaveTextContent('打开编辑');
+    expect(screen.getByText('稿件详情')).toBeTruthy();
+    expect(screen.getByTestId('send-on-bar')).toBeTruthy();
+    close();
+  });
+
   it('is read-only with "打开编辑" while another user has it open', async () => {
     const linaToken = await server.loginToken('lina');
     await new Promise<ApiResult>((resolve, reject) =>
       api.contentLockV2({ contentId: FREE_TOO, token: linaToken, lockKey: 'x' }, resolve, reject),
     );
     const { close } = open(await record(FREE_TOO));
-    await screen.findByText('打开编辑', undefined, { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('editor-save')).toHaveTextContent('打开编辑'), {
+      timeout: 5000,
+    });
     await waitFor(() => expect(screen.getByText('稿件详情')).toBeTruthy());
     expect(screen.getByTestId('editor-title').props.editable).toBe(false);
     expect(screen.queryByText('本地素材')).toBeNull();
@@ -261,7 +288,7 @@ describe('attachments', () => {
     fireEvent.press(screen.getByTestId('title-image-1'));
     tap('移除');
     expect(toasts).toContain('请选择要删除的附件');
-    tap('保存');
+    fireEvent.press(screen.getByTestId('editor-save'));
     await waitFor(() => expect(toasts).toContain('保存成功'));
     const [sent] = await heard('interview/save_content');
     expect(

@@ -301,15 +301,6 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
 
   // ---- Send-on actions ----
 
-  private sendOnInputs() {
-    return {
-      gaoJianId: this.gaojianId,
-      folderItem: this.folderItem,
-      postItem: this.postItem,
-      holderId: this.holderId,
-    };
-  }
-
   /** Opens a dialog that moves the manuscript on: only a saved record, and only after the lock is given up. */
   private guardedSendOn(kind: Exclude<SendOnKind, 'column'>): void {
     if (this.hasUnsavedChanges()) {
@@ -324,14 +315,14 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
               this.goBack();
             }
           : () => this.goBack();
-      this.dialogs.current?.show(kind, this.sendOnInputs(), { onFinish });
+      this.dialogs.current?.show(kind, { onFinish });
     });
   }
 
   _chuAnGao = (): void => this.guardedSendOn('transfer');
 
   _shAngLan = (): void => {
-    this.dialogs.current?.show('column', { gaoJianId: this.gaojianId });
+    this.dialogs.current?.show('column');
   };
 
   private onSendOn = (key: string): void => {
@@ -533,6 +524,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
           <TouchableOpacity
             accessibilityRole="button"
             style={NewContentStyles.newContent.navTouch}
+            testID="editor-save"
             onPress={isLock ? () => this.startEdit() : this._onPressSave}
           >
             <Text style={NewContentStyles.newContent.navBtn}>{isLock ? '打开编辑' : '保存'}</Text>
@@ -551,6 +543,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
           <TouchableOpacity
             key={action.key}
             accessibilityRole="button"
+            testID={'send-on-' + action.key}
             style={styles.sendOnButton}
             onPress={() => this.onSendOn(action.key)}
           >
@@ -673,7 +666,14 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
             </TouchableWithoutFeedback>
           </ScrollView>
         </KeyboardAvoidingView>
-        <EditorDialogs ref={this.dialogs} />
+        <EditorDialogs
+          ref={this.dialogs}
+          gaoJianId={this.gaojianId}
+          folderItem={this.folderItem}
+          postItem={this.postItem}
+          holderId={this.holderId}
+          gangweiData={this.gangweiData}
+        />
       </View>
     );
   }

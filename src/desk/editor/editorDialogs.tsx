@@ -1,13 +1,21 @@
-// The send-on dialogs as the editor sees them: one handle with one `show` per dialog. The dialogs
-// themselves live with the desk's workflow; this is the one place that knows where.
-import { Component, type ReactElement } from 'react';
+// The send-on dialogs of the editor, built once with the screen: return, quick send, transfer and
+// put into column. The editor opens one with `show` and hears its end through the callbacks given.
+import { Component, createRef, type ReactElement } from 'react';
 
 import type { Id } from '../../server/apiTypes';
 import type { FolderConfig, FolderNode, PostNode } from '../../server/folderTree';
+import { PassContentModal } from '../workflow/PassContentModal';
+import { PublishModal } from '../workflow/PublishModal';
+import { BackPostModal, QuickSendModal } from '../workflow/SendListModal';
 
 export type SendOnKind = 'return' | 'quickSend' | 'transfer' | 'column';
 
-export interface SendOnInputs {
+export interface SendOnCallbacks {
+  /** A request the dialog sent was answered or failed. */
+  onFinish?: () => void;
+}
+
+export interface EditorDialogsProps {
   gaoJianId: Id | undefined;
   folderItem?: FolderConfig | FolderNode;
   postItem?: PostNode;
@@ -15,42 +23,64 @@ export interface SendOnInputs {
   gangweiData?: PostNode[];
 }
 
-export interface SendOnCallbacks {
-  /** A request the dialog sent was answered or failed. */
-  onFinish?: (done?: boolean) => void;
-  /** The dialog closed without sending. */
-  onCancel?: () => void;
-}
-
-/** What a dialog host opens; until the workflow's dialogs are wired it opens nothing. */
-export type SendOnOpener = (kind: SendOnKind, inputs: SendOnInputs, callbacks: SendOnCallbacks) => void;
-
-let opener: SendOnOpener | undefined;
-
-/** The workflow hands its dialogs over here once, at start. */
-export function setSendOnOpener(next: SendOnOpener | undefined): void {
-  opener = next;
-}
-
-interface Props {
-  testID?: string;
-}
-
-/** Built once with the editor; the transfer dialog also learns the targets the editor loaded. */
-export class EditorDialogs extends Component<Props> {
-  private targets: PostNode[] | undefined;
+export class EditorDialogs extends Component<EditorDialogsProps> {
+  private returnDialog = createRef<BackPostModal>();
+  private quickSendDialog = createRef<QuickSendModal>();
+  private transferDialog = createRef<PassContentModal>();
+  private columnDialog = createRef<PublishModal>();
+  /** The callbacks of the dialog opened last; a dialog closed without sending calls none. */
+  private callbacks: SendOnCallbacks = {};
 
   invalidGangWei(targets: PostNode[]): void {
-    this.targets = targets;
+    this.transferDialog.current?.invalidGangWei(targets);
   }
 
-  show(kind: SendOnKind, inputs: SendOnInputs, callbacks: SendOnCallbacks = {}): void {
-    const withTargets = kind === 'transfer' ? { gangweiData: this.targets, ...inputs } : inputs;
-    if (opener) opener(kind, withTargets, callbacks);
-    else callbacks.onCancel?.();
+  show(kind: SendOnKind, callbacks: SendOnCallbacks = {}): void {
+    this.callbacks = callbacks;
+    const dialog = {
+      return: this.returnDialog,
+      quickSend: this.quickSendDialog,
+      transfer: this.transferDialog,
+      column: this.columnDialog,
+    }[kind];
+    dialog.current?.show();
   }
 
-  render(): ReactElement | null {
-    return null;
+  private finished = (): void => this.callbacks.onFinish?.();
+
+  render(): ReactElement {
+    const { gaoJianId, folderItem, postItem, holderId, gangweiData } = this.props;
+    const id = gaoJianId === undefined ? undefined : gaoJianId;
+    return (
+      <>
+        <BackPostModal
+          ref={this.returnDialog}
+          title="退回"
+          gaoJianId={id}
+          folderItem={folderItem}
+          postItem={postItem}
+          holderId={holderId}
+          onFinish={this.finished}
+        />
+        <QuickSendModal
+          ref={this.quickSendDialog}
+          title="快捷传送"
+          gaoJianId={id}
+          folderItem={folderItem}
+          postItem={postItem}
+          holderId={holderId}
+          onFinish={this.finished}
+        />
+        <PassContentModal
+          ref={this.transferDialog}
+          title="传稿"
+          gaoJianId={id}
+          folderItem={folderItem}
+          data={{ gangweiData }}
+          onFinish={this.finished}
+        />
+        <PublishModal ref={this.columnDialog} title="上栏" gaoJianId={id} onFinish={this.finished} />
+      </>
+    );
   }
 }
