@@ -8,6 +8,7 @@ import { AlertHelper } from '../../src/frame/AlertHelper';
 import { LoadingProxy } from '../../src/frame/LoadingProxy';
 import { backward, forward, getContainer, resetRoute } from '../../src/frame/navigator/navigator';
 import { stackRoutes } from '../../src/frame/navigator/routes';
+import { LiveList } from '../../src/live/LiveList';
 import { PageFrame } from '../../src/widgets/PageFrame';
 
 interface ScreenProps {
@@ -100,6 +101,8 @@ const shownHeader = { headerShown: true };
 stackRoutes.HarnessPage = { screen: HarnessPage, options: { ...shownHeader, title: '测试页' } };
 stackRoutes.HarnessGuarded = { screen: HarnessGuarded, options: { ...shownHeader, title: '守门页' } };
 stackRoutes.HarnessFrame = { screen: HarnessFrame, options: { headerShown: false } };
+// The live list is on no route of the app: the journeys reach it here.
+stackRoutes.HarnessLiveList = { screen: LiveList, options: { headerShown: false } };
 
 let started = false;
 

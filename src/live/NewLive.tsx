@@ -183,6 +183,7 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
                   style={styles.radio}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   accessibilityLabel={kind.label}
                   onPress={() => this.onKind(kind.value)}
                 >

@@ -1,0 +1,144 @@
+// Live coverage in the browser: the live list, a picture-and-text live's page in its iframe with a
+// host comment that carries a picture, a new live, and renaming a bound device.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openHarness, rememberLogin, test } from './fixtures';
+
+const SCREENS = 'test-results/screens/';
+const FORWARD_GUARD_MS = 1000;
+// A small JPEG: its bytes must reach the server's store unchanged.
+const PICTURE = Buffer.from(
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=',
+  'base64',
+);
+
+const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
+const toast = (page: Page) => page.getByTestId('kv-toast');
+
+async function push(page: Page, route: string): Promise<void> {
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.evaluate((name) => window.harness.navigator.forward(name), route);
+}
+
+test('live list, a host comment with a picture, a new live and a renamed device', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await fetch(server.origin + '/__dev/version', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'unavailable' }),
+  });
+  await rememberLogin(page, server, 'zhangwei');
+  await openHarness(page, server);
+  await page.evaluate(() => window.harness.navigator.start());
+  await expect(page.getByRole('tab').first()).toBeVisible();
+
+  // The list: ten lives of the first page, each with its type, times and state.
+  await push(page, 'HarnessLiveList');
+  const rows = page.getByTestId(/^live-row-/);
+  await expect(rows).toHaveCount(10);
+  await expect(page.getByText('澄湾晨报社')).toBeVisible();
+  const flood = page.getByRole('button', { name: '全市防汛工作新闻发布会' });
+  await expect(flood.getByTestId('live-tag')).toHaveText('图文');
+  await expect(flood.getByText('直播中')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: SCREENS + 'live.png' });
+
+  // A video live opens nothing of this screen set but its monitor; a review opens nothing.
+  await page.getByRole('button', { name: '两会开幕回顾' }).click();
+  await page.waitForTimeout(300);
+  expect(await stack(page)).toEqual(['tabBarOne', 'HarnessLiveList']);
+
+  // The live's own page in the iframe, asked without editing and replies.
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await flood.click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: '全市防汛工作新闻发布会' })).toBeVisible();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/live\/\d+\?noEdit=1&hide_reply=1$/);
+  const firstLoad = await frame.locator('#refreshed').textContent();
+
+  // The composer: a text and a picture from the gallery.
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '发表主持人评论' }).click();
+  await expect(page.getByText('0 字')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('内容不能为空')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByPlaceholder('请输入正文内容').fill('记者：发布会开始，防汛指挥部介绍雨情');
+  await expect(page.getByText('18 字')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片或视频' }).click();
+  await (await chooser).setFiles({ name: '现场.jpg', mimeType: 'image/jpeg', buffer: PICTURE });
+  await expect(page.getByTestId('pic-live-picture')).toBeVisible();
+  await page.getByRole('button', { name: '提交' }).click();
+
+  // Sent: the composer closes and the live's page refreshes itself.
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'HarnessLiveList', 'PicLiveRecordList']);
+  await expect(frame.locator('#refreshed')).not.toHaveText(firstLoad ?? '');
+  const db = server.ctx.db;
+  const comment = db.prepare('SELECT * FROM desk_live_comments ORDER BY id DESC LIMIT 1').get() as {
+    id: number;
+    content: string;
+  };
+  expect(comment.content).toBe('记者：发布会开始，防汛指挥部介绍雨情');
+  const file = db.prepare('SELECT * FROM desk_live_comment_files WHERE comment_id = ?').get(comment.id) as {
+    kind: string;
+    stored_name: string;
+    original_name: string;
+  };
+  expect(file.original_name).toBe('现场.jpg');
+  const stored = readFileSync(join(server.ctx.options.dataDir, 'store', file.kind, '1', file.stored_name));
+  expect(stored.equals(PICTURE)).toBe(true);
+
+  // A new live: the checks, then the save.
+  await push(page, 'newLive');
+  await expect(page.getByRole('radio', { name: '视频直播' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('radio', { name: '图文直播' }).click();
+  await page.getByPlaceholder('请输入标题(100)').fill('江堤巡查图文直播');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toHaveText('开始时间不能为空');
+  for (const [field, value] of [
+    ['new-live-begin', '2027-03-01T09:00:00'],
+    ['new-live-end', '2027-03-01T11:30:00'],
+  ]) {
+    await page.getByTestId(field).click();
+    await page.getByRole('dialog', { name: '选择日期' }).getByLabel('选择日期').fill(value);
+    await page.getByRole('button', { name: '确定' }).click();
+  }
+  await expect(page.getByText('2027-03-01 09:00:00')).toBeVisible();
+  await expect(page.getByText('2027-03-01 11:30:00')).toBeVisible();
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toHaveText('保存成功');
+  const created = db.prepare('SELECT * FROM lives WHERE title = ?').get('江堤巡查图文直播') as {
+    type: string;
+    begin_time: string;
+    end_time: string;
+  };
+  expect(created).toMatchObject({
+    type: '3',
+    begin_time: '2027-03-01 09:00:00',
+    end_time: '2027-03-01 11:30:00',
+  });
+
+  // The bound devices: rename the first.
+  await push(page, 'MyDeviceList');
+  await expect(page.getByTestId('device-card')).toHaveCount(3);
+  await page.getByRole('button', { name: '修改一号摄像机' }).click();
+  await page.getByTestId('alert-modal-input').fill('江堤一号机位');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(page.getByText('江堤一号机位')).toBeVisible();
+  await page.screenshot({ path: SCREENS + 'live-devices.png' });
+  const renamed = db
+    .prepare('SELECT device_name FROM live_devices WHERE device_code = ?')
+    .get('CW-CAM-0001') as {
+    device_name: string;
+  };
+  expect(renamed.device_name).toBe('江堤一号机位');
+  expect(problems).toEqual([]);
+});
