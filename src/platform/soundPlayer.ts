@@ -1,6 +1,13 @@
-import { type AudioStatus, createAudioPlayer } from 'expo-audio';
+import type { AudioStatus } from 'expo-audio';
 
 import type { SoundHandle, SoundPlayerPlatform, SoundStatus } from './soundPlayer.types';
+
+// Loaded when the first sound opens: the native module is not there wherever the app's modules are
+// only loaded (tests of screens that never play a sound).
+function expoAudio(): typeof import('expo-audio') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-audio');
+}
 
 function statusOf(status: AudioStatus): SoundStatus {
   return {
@@ -13,7 +20,7 @@ function statusOf(status: AudioStatus): SoundStatus {
 
 export const soundPlayer = {
   open(uri: string, onStatus: (status: SoundStatus) => void): SoundHandle {
-    const player = createAudioPlayer({ uri });
+    const player = expoAudio().createAudioPlayer({ uri });
     player.loop = false;
     player.volume = 1;
     player.muted = false;

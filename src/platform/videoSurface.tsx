@@ -1,9 +1,16 @@
-import { type EventSubscription } from 'expo-modules-core';
-import { createVideoPlayer, type VideoPlayer, VideoView } from 'expo-video';
+import type { EventSubscription } from 'expo-modules-core';
+import type { VideoPlayer } from 'expo-video';
 import { Component, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { VIDEO_PROGRESS_MS, type VideoSurfacePlatform, type VideoSurfaceProps } from './videoSurface.types';
+
+// Loaded when the first video shows: the native module is not there wherever the app's modules are
+// only loaded (tests of screens that never play a video).
+function expoVideo(): typeof import('expo-video') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-video');
+}
 
 class VideoSurface extends Component<VideoSurfaceProps> {
   private player: VideoPlayer | null;
@@ -12,7 +19,7 @@ class VideoSurface extends Component<VideoSurfaceProps> {
 
   constructor(props: VideoSurfaceProps) {
     super(props);
-    this.player = props.uri ? createVideoPlayer({ uri: props.uri }) : null;
+    this.player = props.uri ? expoVideo().createVideoPlayer({ uri: props.uri }) : null;
   }
 
   componentDidMount(): void {
@@ -59,6 +66,7 @@ class VideoSurface extends Component<VideoSurfaceProps> {
 
   render(): ReactElement {
     if (!this.player) return <View style={this.props.style} testID={this.props.testID} />;
+    const { VideoView } = expoVideo();
     return (
       <VideoView
         player={this.player}
