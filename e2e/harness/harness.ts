@@ -9,6 +9,7 @@ import { overlays } from './overlays';
 import { widgets } from './widgets';
 import { navigatorHarness } from './navigator';
 import './upload';
+import './workflow';
 
 const noImage = { uri: '' };
 buildKelvo(api, utils, { logo: noImage, logo11: noImage, login_logo: noImage });

@@ -38,7 +38,11 @@ beforeEach(async () => {
   kelvo.login.token = kit.token;
   await kit.server.clearRequests();
 });
-afterEach(() => jest.restoreAllMocks());
+// Answers still on their way land inside act before the next test.
+afterEach(async () => {
+  await settle(150);
+  jest.restoreAllMocks();
+});
 
 function mount(props: Partial<PassContentModalProps> = {}) {
   const ref: { current: PassContentModal | null } = { current: null };

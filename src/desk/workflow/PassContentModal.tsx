@@ -509,6 +509,8 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     padding: 4,
     fontSize: 13,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   buttons: {
     height: 52,

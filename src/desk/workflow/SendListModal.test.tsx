@@ -39,7 +39,11 @@ beforeEach(async () => {
   kelvo.login.token = kit.token;
   await kit.server.clearRequests();
 });
-afterEach(() => jest.restoreAllMocks());
+// Answers still on their way land inside act before the next test.
+afterEach(async () => {
+  await settle(150);
+  jest.restoreAllMocks();
+});
 
 type Twin = typeof BackPostModal | typeof QuickSendModal;
 
