@@ -7,6 +7,7 @@ import type { WebPageHandle, WebPageProps, WebViewPlatform } from './webView.typ
 const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(props, ref) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ postMessage: (message) => view.current?.postMessage(message) }), []);
+  if (!props.url) return <View style={[styles.empty, props.style]} testID={props.testID} />;
   return (
     <WebView
       ref={view}
@@ -29,6 +30,9 @@ const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(props, 
   );
 });
 
-const styles = StyleSheet.create({ loading: { alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: '#fff' },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+});
 
 export const webView = { WebPage } satisfies WebViewPlatform;

@@ -1,7 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebPageProps {
-  url: string;
+  /** Without an address the page stays an empty white area. */
+  url?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Run in the page after each load. */

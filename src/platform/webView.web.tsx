@@ -13,7 +13,7 @@ const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(props, 
     () => ({
       postMessage: (message) => {
         const target = frame.current?.contentWindow;
-        if (!target) return;
+        if (!target || !props.url) return;
         let origin = '*';
         try {
           origin = new URL(props.url, window.location.href).origin;
@@ -33,6 +33,7 @@ const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(props, 
     script.textContent = props.injectedScript;
     page.body?.appendChild(script);
   };
+  if (!props.url) return <View style={[styles.box, styles.empty, props.style]} testID={props.testID} />;
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
       {createElement('iframe', {
@@ -54,6 +55,7 @@ const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(props, 
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
+  empty: { backgroundColor: '#fff' },
   loading: { alignItems: 'center', justifyContent: 'center' },
 });
 

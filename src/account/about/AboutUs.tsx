@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
 import { kelvo } from '../../frame/kelvo';
-import { webPage } from '../../platform/webPage';
+import { webView } from '../../platform/webView';
 import { PageFrame, type FrameNavigation } from '../../widgets/PageFrame';
 
 /** 关于我们: the newspaper's about page, when the server gave its address. */
@@ -11,7 +11,7 @@ export class AboutUs extends AllComponent<{ navigation: FrameNavigation }> {
     return (
       <PageFrame navigation={this.props.navigation} leftTitle="关于我们">
         <View style={styles.area}>
-          <webPage.WebPage uri={kelvo.aboutHtml || undefined} testID="about-page" />
+          <webView.WebPage url={kelvo.aboutHtml || undefined} testID="about-page" />
         </View>
       </PageFrame>
     );

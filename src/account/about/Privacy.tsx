@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
-import { webPage } from '../../platform/webPage';
+import { webView } from '../../platform/webView';
 import { PlainPageFrame, type FrameNavigation } from '../../widgets/PageFrame';
 import { privacyAddress } from './privacyAddress';
 
@@ -11,7 +11,7 @@ export class Privacy extends AllComponent<{ navigation: FrameNavigation }> {
     return (
       <PlainPageFrame navigation={this.props.navigation} leftTitle="隐私政策">
         <View style={styles.area}>
-          <webPage.WebPage uri={privacyAddress()} testID="privacy-page" />
+          <webView.WebPage url={privacyAddress()} testID="privacy-page" />
         </View>
       </PlainPageFrame>
     );
