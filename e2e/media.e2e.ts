@@ -94,3 +94,32 @@ test('zhangwei opens a picture, turns to the next, retitles it and comes back', 
   await expect(row(page, '清晨的澄湾港')).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+test('a seeded recording plays in the pager and stops when the page turns', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  await tab(page, '要闻图片').click();
+  await row(page, '港口晨间汽笛').click();
+  await expect(currentTitle(page)).toHaveText('标题 : 港口晨间汽笛');
+
+  const current = page.getByTestId('media-current-page');
+  await expect(current.getByTestId('audio-duration')).toHaveText('00:03');
+  await current.getByTestId('audio-play').click();
+  await expect(current.getByTestId('audio-current-time')).not.toHaveText('00:00');
+  await page.screenshot({ path: SCREENS + 'media-audio.png' });
+
+  // The page before it: the recording pauses, and shows paused when the user comes back.
+  await drag(page, 250);
+  await expect(currentTitle(page)).not.toHaveText('标题 : 港口晨间汽笛');
+  await drag(page, -250);
+  await expect(currentTitle(page)).toHaveText('标题 : 港口晨间汽笛');
+  await expect(current.getByTestId('audio-play')).toHaveAttribute('aria-label', 'play-circle');
+  const shown = await current.getByTestId('audio-current-time').textContent();
+  await page.waitForTimeout(1200);
+  await expect(current.getByTestId('audio-current-time')).toHaveText(shown ?? '');
+  expect(problems).toEqual([]);
+});

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   AppState,
   type ImageSourcePropType,
-  ImageBackground,
+  Image,
   type NativeEventSubscription,
   StyleSheet,
   Text,
@@ -140,12 +140,8 @@ export class MediaView extends AllComponent<MediaViewProps, State> {
   private renderAudio() {
     const { currentTime, duration } = this.state;
     return (
-      <ImageBackground
-        source={images.music_detail_bg}
-        resizeMode="cover"
-        style={styles.music}
-        testID="audio-player"
-      >
+      <View style={styles.music} testID="audio-player">
+        <Image source={images.music_detail_bg} resizeMode="cover" style={styles.musicBackground} />
         <View style={styles.timeRow}>
           <Text style={styles.time} testID="audio-current-time">
             {formatTime(currentTime)}
@@ -173,7 +169,7 @@ export class MediaView extends AllComponent<MediaViewProps, State> {
         >
           <Ionicons name={this.state.isPlayBtn} color="#999" size={40} />
         </TouchableOpacity>
-      </ImageBackground>
+      </View>
     );
   }
 
@@ -209,9 +205,11 @@ export class MediaView extends AllComponent<MediaViewProps, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { flex: 1, backgroundColor: '#fff' },
-  music: { flex: 1, padding: 10 },
+  music: { flex: 1, padding: 10, overflow: 'hidden' },
+  musicBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   timeRow: { marginTop: 400, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  time: { fontSize: 10, color: '#555' },
+  // Light, to be read on the dark background picture.
+  time: { fontSize: 10, color: '#ccc' },
   slider: { flex: 1, marginHorizontal: 6 },
   playBtn: { marginTop: 30, alignSelf: 'center' },
   video: { flex: 1, width: '100%' },

@@ -8,7 +8,7 @@ import { registerContentRoutes } from './content';
 import { registerFolderRoutes } from './folders';
 import { registerMoveRoutes } from './moves';
 import { DESK_SCHEMA } from './schema';
-import { seedDesk, writeSeedPictures } from './seed';
+import { seedDesk, writeSeedPictures, writeSeedRecordings } from './seed';
 
 export const desk: Family = {
   name: 'desk',
@@ -16,6 +16,7 @@ export const desk: Family = {
   seed: (db) => seedDesk(db),
   register(app, ctx) {
     writeSeedPictures(ctx);
+    writeSeedRecordings(ctx);
     registerContentRoutes(app, ctx);
     registerClaimRoutes(app, ctx);
     registerFolderRoutes(app, ctx);

@@ -8,7 +8,11 @@ import type { Db } from '../../db';
 import { dayFromToday, dayNumber, daysAgoAt } from '../../times';
 import { storedFilePath } from '../files';
 import { seedPicture } from './picture';
+import { seedTone } from './sound';
 import { CONTENT_MEDIA_OFFSET, IMAGE, MANUSCRIPT } from './store';
+
+/** The media type of audio items. */
+const RADIO = 4;
 
 type Rgb = [number, number, number];
 
@@ -29,6 +33,18 @@ interface DeskSeed {
     daysAgo: number;
     time: string;
     color: Rgb;
+  }[];
+  recordings: {
+    id: number;
+    title: string;
+    author: string;
+    description: string;
+    folderId: number;
+    creatorId: number;
+    daysAgo: number;
+    time: string;
+    seconds: number;
+    hz: number;
   }[];
   manuscripts: {
     id: number;
@@ -80,6 +96,10 @@ export function loadDeskSeed(): DeskSeed {
 
 export function pictureFileName(id: number): string {
   return `desk-${id}.png`;
+}
+
+export function recordingFileName(id: number): string {
+  return `desk-${id}.wav`;
 }
 
 /** The id of an issue: stable for one publication and day. */
@@ -136,6 +156,30 @@ export function seedDesk(db: Db): void {
       scheme: SEED_SCHEME,
       path: pictureFileName(p.id),
       size: seedPicture(p.color).length,
+    });
+  }
+  for (const r of seed.recordings ?? []) {
+    const at = daysAgoAt(r.daysAgo, r.time, now);
+    addContent.run({
+      id: r.id,
+      mediaId: r.id + CONTENT_MEDIA_OFFSET,
+      mediaType: RADIO,
+      title: r.title,
+      author: r.author,
+      description: r.description,
+      body: '',
+      folderId: r.folderId,
+      creatorId: r.creatorId,
+      statusId: null,
+      holderId: null,
+      holdBegin: null,
+      at,
+      deleted: 0,
+      titleImageId: null,
+      subjectIssueId: null,
+      scheme: SEED_SCHEME,
+      path: recordingFileName(r.id),
+      size: seedTone(r.seconds, r.hz).length,
     });
   }
 
@@ -238,5 +282,15 @@ export function writeSeedPictures(ctx: ServerContext): void {
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, bytes);
     }
+  }
+}
+
+/** Writes the seeded recordings into the file store once, where the app reads audio. */
+export function writeSeedRecordings(ctx: ServerContext): void {
+  for (const r of loadDeskSeed().recordings ?? []) {
+    const path = storedFilePath(ctx, 'audio', SEED_SCHEME, recordingFileName(r.id));
+    if (existsSync(path)) continue;
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, seedTone(r.seconds, r.hz));
   }
 }
