@@ -19,6 +19,9 @@ import { MyDeviceList } from '../../live/MyDeviceList';
 import { NewLive } from '../../live/NewLive';
 import { PicLive } from '../../live/PicLive';
 import { PicLiveRecordList } from '../../live/PicLiveRecordList';
+import { LivePushGuide } from '../../live/push/LivePushGuide';
+import { LiveSet } from '../../live/push/LiveSet';
+import { VideoLive } from '../../live/push/VideoLive';
 import { ShowDetail } from '../../media/detail/ShowDetail';
 import { CameraRecordScreen } from '../../media/recorders/CameraRecordScreen';
 import { RecordAudio } from '../../media/recorders/RecordAudio';
@@ -75,6 +78,9 @@ export const stackRoutes: Record<string, RouteEntry> = {
   ShowLog: { screen: ShowLog, options: ShowLog.options },
   BasicSetting: { screen: BasicSetting },
   ChangePersonalInfo: { screen: ChangePersonalInfo, options: noHeader },
+  LivePushGuide: { screen: LivePushGuide, options: noHeader },
+  LiveSet: { screen: LiveSet, options: noHeader },
+  VideoLive: { screen: VideoLive, options: noHeader },
   newContent: { screen: NewContent, options: NewContent.options },
   PageSelectAttachment: { screen: PageSelectAttachment, options: PageSelectAttachment.options },
   recordSound: { screen: RecordSound, options: RecordSound.options },

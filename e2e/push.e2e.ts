@@ -1,0 +1,128 @@
+// Pushing from the browser: the monitor of a directly pushed live, its push settings, a push
+// address for this browser, the camera (Chromium's fake one) going live and stopping, and the
+// choice of the live's main pusher, on the monitor and on the push screen.
+import type { Page } from '@playwright/test';
+
+import { expect, loginToken, openHarness, test } from './fixtures';
+
+test.use({ viewport: { width: 915, height: 412 } });
+
+const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens/';
+// The app drops every push within a second of the last one.
+const FORWARD_GUARD_MS = 1000;
+
+const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
+
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+test('from the monitor to a live push of the camera and back, choosing the main pusher', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await fetch(server.origin + '/__dev/version', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'unavailable' }),
+  });
+  await openHarness(page, server);
+  await page.evaluate(() => window.harness.navigator.start());
+  await expect.poll(() => stack(page)).toEqual(['login']);
+  const token = await loginToken(server, 'zhangwei');
+  await page.evaluate((t) => void (window.harness.kelvo().login.token = t), token);
+  await page.evaluate(() => window.harness.navigator.resetRoute('tabBarOne'));
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  // The seeded bridge opening: pushed directly, three devices, 一号摄像机 its main pusher.
+  const begin = Date.now() - 2 * 3600000;
+  const live = {
+    id: 101,
+    title: '澄湾大桥通车仪式现场直播',
+    liveMode: 'single',
+    beginTime: timeText(begin),
+    endTime: timeText(begin + 4 * 3600000),
+    valueJsonObj: { live: { pushLiveUrl: '' } },
+  };
+  await page.evaluate((data) => window.harness.navigator.forward('LivePushGuide', data), live);
+
+  // The monitor: three cards and three empty cells, 直推, the main pusher marked.
+  await expect(page.getByText('直推')).toBeVisible();
+  await expect(page.getByTestId(/^live-player-/)).toHaveCount(3);
+  await expect(page.getByTestId('push-monitor-empty')).toHaveCount(3);
+  const mainMark = (name: string) => page.getByRole('button', { name: '设为主推流 ' + name });
+  await expect(mainMark('一号摄像机')).toHaveAttribute('aria-selected', 'true');
+  await mainMark('二号摄像机').click();
+  await expect(page.getByText('切换成功')).toBeVisible();
+  await expect(mainMark('二号摄像机')).toHaveAttribute('aria-selected', 'true');
+  await expect(mainMark('一号摄像机')).toHaveAttribute('aria-selected', 'false');
+
+  // Push settings: 480P at 24 fps.
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '开始直播' }).click();
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet']);
+  await page.getByRole('radio', { name: '480P' }).click();
+  await page.getByTestId('liveset-fps-plus').click();
+  await expect(page.getByTestId('liveset-video-bit')).toHaveText('2880 kbps');
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByTestId('liveset-confirm').click();
+
+  // The push screen: the main-pusher list opens by itself and holds this browser as a device.
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
+  const list = page.getByTestId('push-pusher-list');
+  await expect(list.getByText('设置主推流设备')).toBeVisible();
+  await expect(list.getByText('张伟的手机')).toHaveCount(2);
+  await expect(list.getByText('二号摄像机')).toBeVisible();
+  await expect(page.getByTestId('push-camera-preview')).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId('push-camera-preview').evaluate((v) => (v as HTMLVideoElement).videoWidth))
+    .toBeGreaterThan(0);
+  await list.getByText('关闭').click();
+  await page.getByRole('button', { name: '详情' }).click();
+  const detail = page.getByTestId('push-detail');
+  await expect(detail.getByText('分辨率：480')).toBeVisible();
+  await expect(detail.getByText('码率：2880kps')).toBeVisible();
+  await expect(detail.getByText('帧率：24')).toBeVisible();
+  await expect(page.getByTestId('push-state')).toHaveText('未直播');
+  await expect(page.getByTestId('push-clock')).toHaveText(/^ 0[12] h {2}\d\d m$/);
+
+  // Live.
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('push-state')).toHaveText('正在直播');
+  await expect(page.getByTestId('push-live-switch')).toHaveCSS('background-color', 'rgb(40, 214, 48)');
+  await page.screenshot({ path: SCREENS + 'push.png' });
+
+  // Stopped, and the log of this visit, newest first.
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('push-state')).toHaveText('未直播');
+  await page.getByRole('button', { name: '直播日志' }).click();
+  const log = page.getByTestId('push-log');
+  await expect(log.getByText('停止直播')).toBeVisible();
+  await expect(log.getByText('开始直播')).toBeVisible();
+  await expect(log.getByText('开始连接')).toBeVisible();
+
+  // The main pusher chosen from the push screen's list.
+  await page.getByRole('button', { name: '主推流设备' }).click();
+  await list.getByRole('button', { name: '设为主推流设备 一号摄像机' }).click();
+  await expect(list.getByRole('button', { name: '设为主推流设备 一号摄像机' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await list.getByText('关闭').click();
+  await page.getByRole('button', { name: '直播日志' }).click();
+  await expect(log.getByText('设置一号摄像机为主推流设备成功')).toBeVisible();
+
+  // Back to the monitor, which reloads its devices: this browser is one of them now.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet']);
+  await page.getByTestId('liveset-back').click();
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide']);
+  await expect(page.getByTestId(/^live-player-/)).toHaveCount(4);
+  await expect(mainMark('一号摄像机')).toHaveAttribute('aria-selected', 'true');
+  expect(problems).toEqual([]);
+});

@@ -1,0 +1,38 @@
+// The live-stream publisher: a camera view that previews and publishes to a push address, and
+// reports its push statuses as numeric codes with a message.
+import type { ComponentType, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the push screen calls on the camera view. */
+export interface PublisherHandle {
+  start(): void;
+  stop(): void;
+  startPreview(): void;
+  stopPreview(): void;
+  switchCamera(): void;
+  flashEnable(on: boolean): void;
+  audioEnable(on: boolean): void;
+}
+
+export interface CameraViewProps {
+  style?: StyleProp<ViewStyle>;
+  outputUrl: string;
+  camera: { cameraId: number; cameraFrontMirror: boolean };
+  video: { preset: number; bitrate: number; profile: number; fps: number; videoFrontMirror: boolean };
+  audio: { bitrate: number; profile: number; samplerate: number };
+  autopreview: boolean;
+  /** One call per push status: 2000 connecting, 2001 publishing, 2002 failed, 2004 stopped, … */
+  onStatus(code: number, msg: string): void;
+}
+
+export interface PushEvent {
+  /** A text such as "2001". */
+  code: string;
+  msg: string;
+}
+
+export interface LivePublisherPlatform {
+  NodeCameraView: ComponentType<CameraViewProps & RefAttributes<PublisherHandle>>;
+  /** The native push events ("NodeMediaEvent"); the returned function ends the subscription. */
+  subscribePushEvents(handler: (event: PushEvent) => void): () => void;
+}
