@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Component, useEffect, useState } from 'react';
+import { Component, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -15,7 +15,8 @@ import { kelvo } from '../../frame/kelvo';
 import { type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
 import { applyBackRule } from '../../frame/navigator/backRule';
 import { STYLE } from '../../frame/STYLE';
-import { useAudioPlayer, useAudioPlayerStatus } from '../../platform/playback';
+import { soundPlayer } from '../../platform/soundPlayer';
+import type { SoundHandle } from '../../platform/soundPlayer.types';
 import type { ContentRecord } from '../../server/apiTypes';
 import { AppStatusBar } from '../../widgets/PageFrame';
 import { fileSource, formatTime, pictureSource } from './detailTexts';
@@ -28,21 +29,33 @@ interface Props {
 }
 
 function AudioDetail({ file }: { file?: { uri: string } }) {
-  const player = useAudioPlayer(file?.uri ?? null);
-  const status = useAudioPlayerStatus(player);
+  const sound = useRef<SoundHandle | null>(null);
+  const [status, setStatus] = useState({ duration: 0, currentTime: 0 });
   const [pause, setPause] = useState(true);
   const [sliding, setSliding] = useState<number | null>(null);
   const [ended, setEnded] = useState(false);
-  const duration = status.duration || 0;
-  const reported = status.currentTime || 0;
+  const { duration, currentTime: reported } = status;
 
+  // Opened before the play switch below first runs, so that switch always has a sound to drive.
   useEffect(() => {
-    player.volume = 1;
-  }, [player]);
+    if (!file?.uri) return;
+    const handle = soundPlayer.open(file.uri, (s) =>
+      // The last report of a file counts as its end even where the time falls a little short.
+      setStatus({
+        duration: s.duration,
+        currentTime: s.didJustFinish ? Math.max(s.currentTime, s.duration) : s.currentTime,
+      }),
+    );
+    sound.current = handle;
+    return () => {
+      handle.release();
+      sound.current = null;
+    };
+  }, [file?.uri]);
   useEffect(() => {
-    if (pause) player.pause();
-    else player.play();
-  }, [pause, player]);
+    if (pause) sound.current?.pause();
+    else sound.current?.play();
+  }, [pause]);
   useEffect(() => {
     // At the end of the file the player pauses and the texts go back to the start.
     if (duration > 0 && reported >= Math.floor(duration) && !pause) {
@@ -53,7 +66,9 @@ function AudioDetail({ file }: { file?: { uri: string } }) {
 
   const playAction = () => {
     if (ended && pause) {
-      void player.seekTo(0);
+      sound.current?.seekTo(0);
+      // The last report still stands at the end: left there it would pause the new start at once.
+      setStatus((s) => ({ ...s, currentTime: 0 }));
       setEnded(false);
     }
     setPause((p) => !p);
@@ -74,7 +89,7 @@ function AudioDetail({ file }: { file?: { uri: string } }) {
           onSlidingComplete={(value) => {
             setSliding(null);
             setEnded(false);
-            void player.seekTo(value);
+            sound.current?.seekTo(value);
           }}
         />
         <Text style={styles.audioTime} testID="audio-duration">

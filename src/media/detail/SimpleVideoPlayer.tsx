@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { useVideoPlayer, VideoView } from '../../platform/playback';
+import { videoSurface } from '../../platform/videoSurface';
+import type { VideoSurfaceHandle } from '../../platform/videoSurface.types';
 import { formatVideoTime } from './detailTexts';
 import { Seekbar } from './Seekbar';
 
@@ -23,9 +24,7 @@ interface Props {
 
 /** The detail viewer's video: the picture on black, a touch layer that shows the bar for five seconds. */
 export function SimpleVideoPlayer({ videoUrl }: Props) {
-  const player = useVideoPlayer(videoUrl?.uri ?? null, (p) => {
-    p.timeUpdateEventInterval = 0.5;
-  });
+  const surface = useRef<VideoSurfaceHandle>(null);
   const [loaded, setLoaded] = useState(false);
   const [isPlaying, setPlaying] = useState(false);
   const [duration, setDuration] = useState(0);
@@ -33,27 +32,22 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
   const [showVideoControl, setShow] = useState(false);
   const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    const subs = [
-      player.addListener('statusChange', ({ status }) => {
-        if (status === 'readyToPlay') {
-          setLoaded(true);
-          setDuration(player.duration);
-        }
-      }),
-      player.addListener('timeUpdate', ({ currentTime: t }) => setCurrentTime(t)),
-      player.addListener('playingChange', ({ isPlaying: on }) => setPlaying(on)),
-      player.addListener('playToEnd', () => {
-        setPlaying(false);
-        setCurrentTime(0);
-        player.currentTime = 0;
-      }),
-    ];
-    return () => {
-      for (const sub of subs) sub.remove();
+  useEffect(
+    () => () => {
       if (hide.current) clearTimeout(hide.current);
-    };
-  }, [player]);
+    },
+    [],
+  );
+
+  const onLoad = (length: number) => {
+    setLoaded(true);
+    setDuration(length);
+  };
+  const onEnd = () => {
+    setPlaying(false);
+    setCurrentTime(0);
+    surface.current?.seek(0);
+  };
 
   const hideControl = () => {
     if (hide.current) clearTimeout(hide.current);
@@ -65,24 +59,27 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
       return !shown;
     });
   };
-  const playAction = () => {
-    if (isPlaying) player.pause();
-    else player.play();
-  };
+  const playAction = () => setPlaying((playing) => !playing);
   const seek = (value: number) => {
-    player.currentTime = value;
+    surface.current?.seek(value);
     setCurrentTime(value);
-    if (!isPlaying) player.play();
+    if (!isPlaying) setPlaying(true);
   };
 
   const { width, height } = Dimensions.get('window');
+  const VideoSurface = videoSurface.VideoSurface;
   return (
     <View style={[styles.area, { width, height: height - 75 }]}>
-      <VideoView
-        player={player}
+      <VideoSurface
+        // The platform's view and its seek handle are one object.
+        ref={surface as never}
+        uri={videoUrl?.uri}
+        paused={!isPlaying}
         style={StyleSheet.absoluteFill}
-        nativeControls={false}
-        contentFit="contain"
+        onLoad={onLoad}
+        onProgress={setCurrentTime}
+        onEnd={onEnd}
+        testID="video-surface"
       />
       {!loaded ? <ActivityIndicator color="#fff" style={[styles.loading, { top: height / 2 - 60 }]} /> : null}
       {loaded ? (

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { buildKelvo } from '../../frame/kelvo';
@@ -6,6 +6,8 @@ import { applyBackRule } from '../../frame/navigator/backRule';
 import { STYLE } from '../../frame/STYLE';
 import { utils } from '../../frame/utils';
 import { images } from '../../images';
+import type { SoundStatus } from '../../platform/soundPlayer.types';
+import type { VideoSurfaceProps } from '../../platform/videoSurface.types';
 import type { ContentRecord } from '../../server/apiTypes';
 import { api } from '../../server/api';
 import { fileSource, formatTime, formatVideoTime, pictureSource } from './detailTexts';
@@ -17,13 +19,39 @@ jest.mock('../../frame/navigator/backRule', () => ({
   ...jest.requireActual('../../frame/navigator/backRule'),
   applyBackRule: jest.fn(() => true),
 }));
-// The players are the phone's own; only the screen's choices are looked at here.
-jest.mock('../../platform/playback', () => ({
-  useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
-  useAudioPlayerStatus: () => ({ duration: 0, currentTime: 0 }),
-  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
-  VideoView: () => null,
+// The players are the phone's own: fakes record what the screen asked of them and report back.
+const mockSound = {
+  calls: [] as string[],
+  report: (_status: Partial<SoundStatus>) => undefined as void,
+};
+jest.mock('../../platform/soundPlayer', () => ({
+  soundPlayer: {
+    open(_uri: string, onStatus: (status: SoundStatus) => void) {
+      mockSound.report = (status) =>
+        onStatus({ duration: 0, currentTime: 0, didJustFinish: false, loaded: true, ...status });
+      return {
+        play: () => mockSound.calls.push('play'),
+        pause: () => mockSound.calls.push('pause'),
+        seekTo: (s: number) => mockSound.calls.push('seek ' + s),
+        release: () => mockSound.calls.push('release'),
+      };
+    },
+  },
 }));
+const mockVideo = { props: {} as VideoSurfaceProps, seeks: [] as number[] };
+jest.mock('../../platform/videoSurface', () => {
+  const { Component: Base } = jest.requireActual<typeof import('react')>('react');
+  class FakeSurface extends Base<VideoSurfaceProps> {
+    seek(seconds: number) {
+      mockVideo.seeks.push(seconds);
+    }
+    render() {
+      mockVideo.props = this.props;
+      return null;
+    }
+  }
+  return { videoSurface: { VideoSurface: FakeSurface } };
+});
 
 beforeAll(() => buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 }));
 
@@ -97,5 +125,52 @@ describe('the slider', () => {
     fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: 451 } });
     expect(moved.mock.calls).toEqual([[30], [90]]);
     expect(done).toHaveBeenCalledWith(90);
+  });
+});
+
+describe('the players', () => {
+  const route = (item: ContentRecord) => ({ params: { data: item } });
+  const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
+
+  beforeEach(() => {
+    mockSound.calls.splice(0);
+    mockVideo.seeks.splice(0);
+  });
+
+  test('the audio pauses at the end with its texts at the start, starts over from 0, and lets go on close', () => {
+    const view = render(<ShowDetail navigation={navigation} route={route(media(4))} />);
+    act(() => mockSound.report({ duration: 61, currentTime: 0 }));
+    expect(screen.getByTestId('audio-duration')).toHaveTextContent('01:01');
+    fireEvent.press(screen.getByTestId('audio-play'));
+    expect(mockSound.calls).toEqual(['pause', 'play']);
+    act(() => mockSound.report({ duration: 61, currentTime: 30.4 }));
+    expect(screen.getByTestId('audio-current')).toHaveTextContent('00:30');
+    act(() => mockSound.report({ duration: 61, currentTime: 60.8, didJustFinish: true }));
+    expect(mockSound.calls.slice(-1)).toEqual(['pause']);
+    expect(screen.getByTestId('audio-current')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('audio-play').props.accessibilityLabel).toBe('播放');
+    fireEvent.press(screen.getByTestId('audio-play'));
+    expect(mockSound.calls.slice(-2)).toEqual(['seek 0', 'play']);
+    view.unmount();
+    expect(mockSound.calls.slice(-1)).toEqual(['release']);
+  });
+
+  test('moving the video slider while paused starts it from there; the end goes back to 0', () => {
+    render(<ShowDetail navigation={navigation} route={route(media(5))} />);
+    expect(mockVideo.props.uri).toMatch(/\/a\/b\.bin$/);
+    expect(mockVideo.props.paused).toBe(true);
+    act(() => mockVideo.props.onLoad?.(60));
+    fireEvent.press(screen.getByTestId('video-touch'));
+    expect(screen.getByTestId('video-duration')).toHaveTextContent('00:01:00');
+    const bar = screen.getByTestId('video-control');
+    const slider = bar.findAll((node) => typeof node.props.onResponderRelease === 'function')[0];
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 300, height: 30, x: 0, y: 0 } } });
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 100 } });
+    fireEvent(slider, 'responderRelease', { nativeEvent: { locationX: 100 } });
+    expect(mockVideo.seeks).toEqual([20]);
+    expect(mockVideo.props.paused).toBe(false);
+    act(() => mockVideo.props.onEnd?.());
+    expect(mockVideo.seeks).toEqual([20, 0]);
+    expect(mockVideo.props.paused).toBe(true);
   });
 });
