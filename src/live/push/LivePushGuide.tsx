@@ -8,7 +8,7 @@ import { KvToast } from '../../frame/KvToast';
 import { kvEventManager } from '../../frame/kvEventManager';
 import { backward, forward, type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
 import { PermissionHelper } from '../../frame/PermissionHelper';
-import { keepAwake } from '../../platform/keepAwake';
+import { screenAwake } from '../../platform/screenAwake';
 import { orientation } from '../../platform/orientation';
 import { AlertModal } from '../../widgets/AlertModal';
 import { LivePlayer } from './LivePlayer';
@@ -70,7 +70,7 @@ export class LivePushGuide extends AllComponent<Props, State> {
   componentDidMount(): void {
     orientation.lockLandscapeRight();
     void PermissionHelper.requestMultiplePermission();
-    keepAwake.activate(AWAKE_TAG);
+    screenAwake.setKeepAwake(true, AWAKE_TAG);
     this.endWindow = followWindow((window) => this.setState({ window }));
     this.loadList();
     this.subscriptions.push(
@@ -84,7 +84,7 @@ export class LivePushGuide extends AllComponent<Props, State> {
   componentWillUnmount(): void {
     this.closed = true;
     orientation.lockPortrait();
-    keepAwake.deactivate(AWAKE_TAG);
+    screenAwake.setKeepAwake(false, AWAKE_TAG);
     this.endWindow?.();
     kvEventManager.clearListeners(this.subscriptions);
   }

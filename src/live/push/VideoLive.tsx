@@ -16,7 +16,7 @@ import { KvToast } from '../../frame/KvToast';
 import { LOG_TYPE, LogManager, LogRecord } from '../../frame/LogManager';
 import type { NavigationLike, RouteParams } from '../../frame/navigator/navigator';
 import { STYLE } from '../../frame/STYLE';
-import { keepAwake } from '../../platform/keepAwake';
+import { screenAwake } from '../../platform/screenAwake';
 import { livePublisher } from '../../platform/livePublisher';
 import type { PublisherHandle } from '../../platform/livePublisher.types';
 import { orientation } from '../../platform/orientation';
@@ -132,7 +132,7 @@ export class VideoLive extends AllComponent<Props, State> {
 
   componentDidMount(): void {
     orientation.lockLandscapeRight();
-    keepAwake.activate(AWAKE_TAG);
+    screenAwake.setKeepAwake(true, AWAKE_TAG);
     this.endWindow = followWindow((window) => this.setState({ window }));
     this.camera.current?.flashEnable(false);
     this.clockTimer = setInterval(this.tick, CLOCK_MS);
@@ -149,7 +149,7 @@ export class VideoLive extends AllComponent<Props, State> {
 
   componentWillUnmount(): void {
     orientation.lockLandscapeRight();
-    keepAwake.deactivate(AWAKE_TAG);
+    screenAwake.setKeepAwake(false, AWAKE_TAG);
     this.endWindow?.();
     if (this.clockTimer) clearInterval(this.clockTimer);
     this.appState?.remove();
