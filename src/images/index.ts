@@ -55,4 +55,7 @@ export const images = {
   icon_control_play: require('./icon_control_play.png') as ImageSourcePropType,
   icon_control_pause: require('./icon_control_pause.png') as ImageSourcePropType,
   icon_control_slider: require('./icon_control_slider.png') as ImageSourcePropType,
+  clearmode: require('./clearmode.png') as ImageSourcePropType,
+  whitecalendars: require('./whitecalendars.png') as ImageSourcePropType,
+  whitecalendaru: require('./whitecalendaru.png') as ImageSourcePropType,
 };

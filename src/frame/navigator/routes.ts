@@ -14,7 +14,9 @@ import { ShowLog } from '../../account/ShowLog';
 import { Home } from '../../desk/home/Home';
 import { NewContent } from '../../desk/editor/NewContent';
 import { PageSelectAttachment } from '../../desk/editor/PageSelectAttachment';
+import { PageMyContentList } from '../../desk/mine/PageMyContentList';
 import { QueryResultScreen } from '../../desk/QueryResult';
+import { Query } from '../../desk/search/Query';
 import { MyDeviceList } from '../../live/MyDeviceList';
 import { NewLive } from '../../live/NewLive';
 import { PicLive } from '../../live/PicLive';
@@ -70,6 +72,8 @@ export const stackRoutes: Record<string, RouteEntry> = {
   tabBarWithoutMonitor: { screen: TabBarNavigator_one, options: noHeader, tabs: TAB_SET_ONE },
   MonitorDetail: { screen: MonitorDetail, options: noHeader },
   queryResult: { screen: QueryResultScreen, options: noHeader },
+  Query: { screen: Query, options: noHeader },
+  PageMyContentList: { screen: PageMyContentList, options: noHeader },
   uploadDetail: { screen: UploadDetail, options: UploadDetail.options },
   SwiperContent: { screen: SwiperContent, options: noHeader },
   EditMediaContentInfo: { screen: EditMediaContentInfo, options: EditMediaContentInfo.options },

@@ -1,0 +1,95 @@
+import { createRef, type ReactElement } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { AllComponent } from '../../frame/AllComponent';
+import { images } from '../../images';
+import { alertPlatform } from '../../platform/alert';
+import { SelectDateModal } from '../../widgets/SelectDateModal';
+
+export interface CalendarButtonProps {
+  /** The chosen date, or nothing once the date was cleared. */
+  onDateChange?: (date?: Date) => void;
+  /** Colour of the day number over the picture. */
+  dayColor?: string;
+  initDate?: Date;
+  testID?: string;
+}
+
+interface State {
+  selectDate?: Date;
+}
+
+const DEFAULT_DAY_COLOR = '#E5272C';
+
+/** A title-bar button that picks one day: a tap opens the calendar, a long press clears the day. */
+export class CalendarButton extends AllComponent<CalendarButtonProps, State> {
+  private dateModal = createRef<SelectDateModal>();
+
+  constructor(props: CalendarButtonProps) {
+    super(props);
+    this.state = { selectDate: props.initDate };
+  }
+
+  _showDateTimePicker = (): void => {
+    this.dateModal.current?.show(this.state.selectDate ?? new Date());
+  };
+
+  _handleDatePicked = (date: Date): void => {
+    this.setState({ selectDate: date }, () => this.props.onDateChange?.(date));
+  };
+
+  shouldDateClear = (): void => {
+    alertPlatform.showAlert(
+      '提示',
+      '清除查询日期',
+      [
+        { text: '否' },
+        {
+          text: '是',
+          onPress: () => this.setState({ selectDate: undefined }, () => this.props.onDateChange?.()),
+        },
+      ],
+      undefined,
+    );
+  };
+
+  renderCalendar(): ReactElement {
+    const { selectDate } = this.state;
+    if (!selectDate) return <Image source={images.whitecalendaru} style={styles.picture} />;
+    return (
+      <View style={styles.picture}>
+        <Image source={images.whitecalendars} style={styles.picture} />
+        <Text
+          style={[styles.day, { color: this.props.dayColor || DEFAULT_DAY_COLOR }]}
+          testID={(this.props.testID ?? 'calendar-button') + '-day'}
+        >
+          {selectDate.getDate()}
+        </Text>
+      </View>
+    );
+  }
+
+  render(): ReactElement {
+    return (
+      <>
+        <TouchableOpacity
+          style={styles.button}
+          onPress={this._showDateTimePicker}
+          onLongPress={this.shouldDateClear}
+          accessibilityRole="button"
+          accessibilityLabel="查询日期"
+          testID={this.props.testID ?? 'calendar-button'}
+        >
+          {this.renderCalendar()}
+        </TouchableOpacity>
+        <SelectDateModal ref={this.dateModal} maxDate={new Date()} onConfirm={this._handleDatePicked} />
+      </>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 25, height: 25 },
+  day: { position: 'absolute', left: 0, bottom: 0, width: 25, height: 17, fontSize: 12, textAlign: 'center' },
+});

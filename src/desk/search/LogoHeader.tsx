@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AllComponent } from '../../frame/AllComponent';
+import { kelvo } from '../../frame/kelvo';
+import { STYLE } from '../../frame/STYLE';
+import { images } from '../../images';
+
+/** A header bar with the company's logo and name (a setting; "澄湾晨报社" unless changed). */
+export class LogoHeader extends AllComponent<object> {
+  render(): ReactElement {
+    return (
+      <View style={styles.bar}>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.name}>{kelvo.companyConfig?.name}</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    backgroundColor: STYLE.mainColor,
+    paddingHorizontal: 10,
+  },
+  logo: { width: 28, height: 28, marginRight: 8 },
+  name: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

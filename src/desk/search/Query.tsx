@@ -1,0 +1,303 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createRef, type ReactElement } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { AllComponent } from '../../frame/AllComponent';
+import { STYLE } from '../../frame/STYLE';
+import { storage } from '../../frame/storage';
+import { images } from '../../images';
+import { AppStatusBar } from '../../widgets/AppStatusBar';
+import { IosTopSpacer, SafeBottomSpacer } from '../../widgets/spacers';
+import type { DeskNavigation } from '../contentOpen';
+import { QueryResult } from '../QueryResult';
+import { HISTORY_KEY, HISTORY_SHOWN, historyOf, mergeHistory, withWordFirst } from './queryHistory';
+
+// Loaded with the search screen for the desk's other headers and filters.
+export { FilterButton } from './FilterButton';
+export { LogoHeader } from './LogoHeader';
+
+export interface QueryProps {
+  navigation?: DeskNavigation & {
+    addListener?: (event: 'transitionEnd', listener: () => void) => () => void;
+  };
+}
+
+export interface QueryState {
+  historyWordList: string[];
+  keyWord: string;
+  keyWord1: string;
+  showHistory: boolean;
+  historyWordListSize: number;
+}
+
+/** The search screen: the search bar over the history chips or, after a search, the folder pager. */
+export class Query extends AllComponent<QueryProps, QueryState> {
+  state: QueryState = {
+    historyWordList: [],
+    keyWord: '',
+    keyWord1: '',
+    showHistory: true,
+    historyWordListSize: HISTORY_SHOWN,
+  };
+
+  /** What the user did to the history before the store's first answer came. */
+  private earlyChange: 'searched' | 'cleared' | undefined;
+  private historyRead = false;
+  private closed = false;
+  private input = createRef<TextInput>();
+  private stopListening: (() => void) | undefined;
+
+  componentDidMount(): void {
+    // The screen below closes the keyboard as it loses the focus, just after this screen was drawn
+    // with its box focused: the box takes the focus again once the screen has slid in.
+    this.stopListening = this.props.navigation?.addListener?.('transitionEnd', () => {
+      if (!this.closed && !this.input.current?.isFocused()) this.input.current?.focus();
+    });
+    storage.get<unknown>(
+      HISTORY_KEY,
+      (value) => this.takeStoredHistory(historyOf(value)),
+      () => this.takeStoredHistory([]),
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    this.stopListening?.();
+  }
+
+  private takeStoredHistory(stored: string[]): void {
+    this.historyRead = true;
+    if (this.closed) return;
+    const change = this.earlyChange;
+    this.earlyChange = undefined;
+    // A clearing made meanwhile stands; searches made meanwhile go before the stored words.
+    if (change === 'cleared') return;
+    if (change === 'searched') {
+      this.setState(
+        (s) => ({ historyWordList: mergeHistory(s.historyWordList, stored) }),
+        this.saveHistoryToLocal,
+      );
+      return;
+    }
+    this.setState({ historyWordList: stored });
+  }
+
+  queryOnPress = (word: string): void => {
+    if (!word) {
+      this.setState({ showHistory: true });
+      return;
+    }
+    Keyboard.dismiss();
+    this.addWordToHistory(word);
+    this.setState({ keyWord1: word, keyWord: word, showHistory: false });
+  };
+
+  addWordToHistory = (word: string): void => {
+    if (!word) return;
+    if (!this.historyRead && this.earlyChange !== 'cleared') this.earlyChange = 'searched';
+    this.setState(
+      (s) => ({ historyWordList: withWordFirst(s.historyWordList, word) }),
+      this.saveHistoryToLocal,
+    );
+  };
+
+  itemOnPress = (word: string): void => {
+    this.queryOnPress(word);
+  };
+
+  rmHistoryAll = (): void => {
+    if (!this.historyRead) this.earlyChange = 'cleared';
+    this.setState({ historyWordList: [] }, this.saveHistoryToLocal);
+  };
+
+  saveHistoryToLocal = (): void => {
+    storage.set(HISTORY_KEY, this.state.historyWordList);
+  };
+
+  goBack = (): void => {
+    Keyboard.dismiss();
+    // Through the stack's back handling, like the back key.
+    this.props.navigation?.goBack();
+  };
+
+  private onChangeText = (text: string): void => {
+    if (text === '') this.setState({ keyWord1: text, keyWord: text, showHistory: true });
+    else this.setState({ keyWord1: text, keyWord: text });
+  };
+
+  private clearBox = (): void => {
+    this.setState({ keyWord: '', keyWord1: '', showHistory: true });
+  };
+
+  private search = (): void => {
+    this.queryOnPress(this.state.keyWord);
+  };
+
+  private renderSearchBar(): ReactElement {
+    return (
+      <View style={styles.bar}>
+        <TouchableOpacity
+          style={styles.back}
+          onPress={this.goBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="query-back"
+        >
+          <Image source={images.back} style={styles.backImage} />
+        </TouchableOpacity>
+        <View style={styles.box}>
+          <TextInput
+            ref={this.input}
+            style={styles.input}
+            value={this.state.keyWord1}
+            onChangeText={this.onChangeText}
+            onSubmitEditing={this.search}
+            placeholder="请输入关键字"
+            placeholderTextColor="#aaa"
+            returnKeyType="search"
+            autoFocus
+            underlineColorAndroid="transparent"
+            testID="query-input"
+          />
+          {this.state.keyWord1 ? (
+            <TouchableOpacity
+              onPress={this.clearBox}
+              style={styles.clear}
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+              testID="query-clear"
+            >
+              <Image source={images.clearmode} style={styles.clearImage} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <TouchableOpacity
+          style={styles.searchButton}
+          onPress={this.search}
+          accessibilityRole="button"
+          testID="query-search"
+        >
+          <Text style={styles.searchText}>搜索</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderHistory(): ReactElement {
+    const shown = this.state.historyWordList.slice(0, this.state.historyWordListSize);
+    return (
+      <ScrollView style={styles.history} keyboardShouldPersistTaps="handled" testID="query-history">
+        <Pressable style={styles.historyArea} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.heading}>
+            <Text style={styles.headingText}>搜索历史</Text>
+            <TouchableOpacity
+              onPress={this.rmHistoryAll}
+              style={styles.delete}
+              accessibilityRole="button"
+              accessibilityLabel="清空搜索历史"
+              testID="query-history-clear"
+            >
+              <Ionicons name="trash-outline" size={20} color="#999" />
+            </TouchableOpacity>
+          </View>
+          <View style={styles.chips}>
+            {shown.map((word, index) => (
+              <TouchableOpacity
+                key={word}
+                style={styles.chip}
+                onPress={() => this.itemOnPress(word)}
+                accessibilityRole="button"
+                testID={'query-history-' + index}
+              >
+                <Text style={styles.chipText} testID="query-history-word">
+                  {word}
+                </Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        </Pressable>
+      </ScrollView>
+    );
+  }
+
+  render(): ReactElement {
+    return (
+      <View style={styles.container} testID="query-page">
+        <AppStatusBar />
+        <IosTopSpacer />
+        {this.renderSearchBar()}
+        {this.state.showHistory ? (
+          this.renderHistory()
+        ) : (
+          <View style={styles.results}>
+            <QueryResult navigation={this.props.navigation} keyWord={this.state.keyWord} />
+          </View>
+        )}
+        <SafeBottomSpacer style={styles.bottom} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: STYLE.mainColor,
+    paddingVertical: 8,
+    paddingRight: 10,
+  },
+  back: { paddingHorizontal: 12, paddingVertical: 8 },
+  backImage: { width: 15, height: 15 },
+  box: {
+    flex: 1,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+  },
+  input: { flex: 1, fontSize: 16, padding: 0, height: 30, color: '#333' },
+  clear: { padding: 4 },
+  clearImage: { width: 15, height: 15 },
+  searchButton: {
+    marginLeft: 8,
+    paddingHorizontal: 12,
+    height: 30,
+    borderRadius: 15,
+    justifyContent: 'center',
+    backgroundColor: STYLE.mainColor,
+  },
+  searchText: { color: '#fff', fontSize: 16 },
+  history: { flex: 1 },
+  historyArea: { flexGrow: 1, minHeight: '100%', paddingHorizontal: 15, paddingTop: 15 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  headingText: { fontSize: 16, color: '#333' },
+  delete: { padding: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#f9f9f9',
+    paddingHorizontal: 15,
+    justifyContent: 'center',
+    marginRight: 10,
+    marginBottom: 10,
+  },
+  chipText: { color: '#555', fontSize: 16 },
+  results: { flex: 1 },
+  bottom: { height: 0 },
+});
