@@ -41,6 +41,8 @@ export interface QueryState {
 }
 
 /** The search screen: the search bar over the history chips or, after a search, the folder pager. */
+const FOCUS_AFTER_SLIDE_MS = 600;
+
 export class Query extends AllComponent<QueryProps, QueryState> {
   state: QueryState = {
     historyWordList: [],
@@ -56,13 +58,18 @@ export class Query extends AllComponent<QueryProps, QueryState> {
   private closed = false;
   private input = createRef<TextInput>();
   private stopListening: (() => void) | undefined;
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount(): void {
     // The screen below closes the keyboard as it loses the focus, just after this screen was drawn
     // with its box focused: the box takes the focus again once the screen has slid in.
-    this.stopListening = this.props.navigation?.addListener?.('transitionEnd', () => {
-      if (!this.closed && !this.input.current?.isFocused()) this.input.current?.focus();
-    });
+    const focusBox = () => {
+      if (!this.closed) this.input.current?.focus();
+    };
+    this.stopListening = this.props.navigation?.addListener?.('transitionEnd', focusBox);
+    // Where the stack slides in without a transition event (the browser), the box takes the focus
+    // once the slide is surely over.
+    this.focusTimer = setTimeout(focusBox, FOCUS_AFTER_SLIDE_MS);
     storage.get<unknown>(
       HISTORY_KEY,
       (value) => this.takeStoredHistory(historyOf(value)),
@@ -73,6 +80,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
   componentWillUnmount(): void {
     this.closed = true;
     this.stopListening?.();
+    if (this.focusTimer) clearTimeout(this.focusTimer);
   }
 
   private takeStoredHistory(stored: string[]): void {
