@@ -33,6 +33,49 @@ interface Props {
 const TXT = { fontSize: STYLE.size.livesetTxt, color: STYLE.color.livesetTxt };
 
 /** The route `LiveSet`: the push settings of one video live, and the way to its push screen. */
+interface SliderRowProps {
+  title: string;
+  unit: string;
+  min: number;
+  max: number;
+  step: number;
+  value: number;
+  onChange: (value: number) => void;
+  label: string;
+  valueTestID?: string;
+  sliderTestID?: string;
+}
+
+/** One setting on a slider: its value above, its range at the two ends. */
+function SliderRow(props: SliderRowProps) {
+  const { title, unit, min, max } = props;
+  return (
+    <>
+      <Text style={[TXT, styles.centred]} testID={props.valueTestID}>
+        {props.value} {unit}
+      </Text>
+      <View style={styles.row}>
+        <Text style={[TXT, styles.rowTitle]}>{title}</Text>
+        <Text style={TXT}>
+          {min} {unit}
+        </Text>
+        <PushSlider
+          minimumValue={min}
+          maximumValue={max}
+          step={props.step}
+          value={props.value}
+          onValueChange={props.onChange}
+          accessibilityLabel={props.label}
+          testID={props.sliderTestID}
+        />
+        <Text style={TXT}>
+          {max} {unit}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 export class LiveSet extends AllComponent<Props, LiveSetState> {
   private readonly live: LiveRecord;
   private readonly bindPrompt = createRef<AlertModal>();
@@ -160,23 +203,18 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
             <Ionicons name="add-circle-outline" size={26} color={atHigh ? '#bbb' : '#fff'} />
           </Pressable>
         </View>
-        <Text style={[TXT, styles.centred]} testID="liveset-video-bit">
-          {video_bit_val} kbps
-        </Text>
-        <View style={styles.row}>
-          <Text style={[TXT, styles.rowTitle]}>比特率：</Text>
-          <Text style={TXT}>500 kbps</Text>
-          <PushSlider
-            minimumValue={500}
-            maximumValue={7000}
-            step={100}
-            value={video_bit_val}
-            onValueChange={(value) => this.setState({ video_bit_val: value })}
-            accessibilityLabel="视频比特率"
-            testID="liveset-video-slider"
-          />
-          <Text style={TXT}>7000 kbps</Text>
-        </View>
+        <SliderRow
+          title="比特率："
+          unit="kbps"
+          min={500}
+          max={7000}
+          step={100}
+          value={video_bit_val}
+          onChange={(value) => this.setState({ video_bit_val: value })}
+          label="视频比特率"
+          valueTestID="liveset-video-bit"
+          sliderTestID="liveset-video-slider"
+        />
       </View>
     );
   }
@@ -185,34 +223,26 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
     const { audio_bit_val, audio_caiyang_val } = this.state;
     return (
       <View testID="liveset-audio">
-        <Text style={[TXT, styles.centred]}>{audio_bit_val} kbps</Text>
-        <View style={styles.row}>
-          <Text style={[TXT, styles.rowTitle]}>比特率：</Text>
-          <Text style={TXT}>20 kbps</Text>
-          <PushSlider
-            minimumValue={20}
-            maximumValue={200}
-            step={10}
-            value={audio_bit_val}
-            onValueChange={(value) => this.setState({ audio_bit_val: value })}
-            accessibilityLabel="音频比特率"
-          />
-          <Text style={TXT}>200 kbps</Text>
-        </View>
-        <Text style={[TXT, styles.centred]}>{audio_caiyang_val} kHZ</Text>
-        <View style={styles.row}>
-          <Text style={[TXT, styles.rowTitle]}>采样率：</Text>
-          <Text style={TXT}>20 kHZ</Text>
-          <PushSlider
-            minimumValue={20}
-            maximumValue={100}
-            step={10}
-            value={audio_caiyang_val}
-            onValueChange={(value) => this.setState({ audio_caiyang_val: value })}
-            accessibilityLabel="音频采样率"
-          />
-          <Text style={TXT}>100 kHZ</Text>
-        </View>
+        <SliderRow
+          title="比特率："
+          unit="kbps"
+          min={20}
+          max={200}
+          step={10}
+          value={audio_bit_val}
+          onChange={(value) => this.setState({ audio_bit_val: value })}
+          label="音频比特率"
+        />
+        <SliderRow
+          title="采样率："
+          unit="kHZ"
+          min={20}
+          max={100}
+          step={10}
+          value={audio_caiyang_val}
+          onChange={(value) => this.setState({ audio_caiyang_val: value })}
+          label="音频采样率"
+        />
       </View>
     );
   }
