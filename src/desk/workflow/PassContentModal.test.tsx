@@ -4,16 +4,7 @@ import { kelvo } from '../../frame/kelvo';
 import { api } from '../../server/api';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import { NO_TARGET, PassContentModal, type PassContentModalProps, TRANSFER_DONE } from './PassContentModal';
-import {
-  folderIds,
-  type Kit,
-  manuscript,
-  newManuscript,
-  sent,
-  settle,
-  startKit,
-  watchToasts,
-} from './testKit';
+import { folderIds, manuscript, newManuscript, sent, settle, withKit, watchToasts } from './testKit';
 
 // The seeded newsroom: zhangwei works in 要闻部 (501, folder 待编稿 5011) and 社会新闻部 (502, whose
 // 编辑稿 5022 gives status 311 编辑稿 and whose members are 张伟 1001 and 赵磊 1004). 1000002 in
@@ -28,21 +19,7 @@ const DRAFTS = (): FolderNode => ({
 });
 const HELD_BY_LINA = 1000002;
 
-let kit: Kit;
-beforeAll(async () => {
-  kit = await startKit();
-}, 60000);
-afterAll(() => kit.server.close());
-beforeEach(async () => {
-  kelvo.baseUrl = kit.apiRoot;
-  kelvo.login.token = kit.token;
-  await kit.server.clearRequests();
-});
-// Answers still on their way land inside act before the next test.
-afterEach(async () => {
-  await settle(150);
-  jest.restoreAllMocks();
-});
+const kit = withKit();
 
 function mount(props: Partial<PassContentModalProps> = {}) {
   const ref: { current: PassContentModal | null } = { current: null };

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { kelvo } from '../../frame/kelvo';
 import { LoadingProxy } from '../../frame/LoadingProxy';
 import { formatDate } from '../../frame/utils';
 import { datePicker } from '../../platform/datePicker';
@@ -14,7 +13,7 @@ import {
   PUT_IN_DONE,
   TAKE_OUT_DONE,
 } from './PublishModal';
-import { type Kit, manuscript, newManuscript, sent, settle, startKit, watchToasts } from './testKit';
+import { manuscript, newManuscript, sent, settle, withKit, watchToasts } from './testKit';
 
 // The phone's date dialog is native: stand in for the user's answer to it.
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -35,21 +34,7 @@ function day(offset: number): string {
   return formatDate('yyyy-MM-dd', d);
 }
 
-let kit: Kit;
-beforeAll(async () => {
-  kit = await startKit();
-}, 60000);
-afterAll(() => kit.server.close());
-beforeEach(async () => {
-  kelvo.baseUrl = kit.apiRoot;
-  kelvo.login.token = kit.token;
-  await kit.server.clearRequests();
-});
-// Answers still on their way land inside act before the next test.
-afterEach(async () => {
-  await settle(150);
-  jest.restoreAllMocks();
-});
+const kit = withKit();
 
 function mount(props: Partial<PublishModalProps> = {}) {
   const ref: { current: PublishModal | null } = { current: null };

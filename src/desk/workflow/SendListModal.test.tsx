@@ -10,16 +10,7 @@ import {
   QuickSendModal,
   type SendListModalProps,
 } from './SendListModal';
-import {
-  folderIds,
-  type Kit,
-  manuscript,
-  newManuscript,
-  sent,
-  settle,
-  startKit,
-  watchToasts,
-} from './testKit';
+import { folderIds, manuscript, newManuscript, sent, settle, withKit, watchToasts } from './testKit';
 
 // The seeded newsroom: zhangwei sent 1000009 from 要闻部/待编稿 (5011) to 社会新闻部/编辑稿 (5022);
 // 待编稿 has three quick-send routes, the third (a copy) without a source post. 1000002 is held by 李娜.
@@ -29,21 +20,7 @@ const EDITED_SOCIAL: FolderNode = { id: 5022, name: '编辑稿', postId: 502, da
 const SOCIAL: PostNode = { id: 502, name: '社会新闻部', subList: [EDITED_SOCIAL] };
 const EDITED_NEWS: FolderNode = { id: 5012, name: '已编稿', postId: 501, dataTypeCode: 'DT-STORY' };
 
-let kit: Kit;
-beforeAll(async () => {
-  kit = await startKit();
-}, 60000);
-afterAll(() => kit.server.close());
-beforeEach(async () => {
-  kelvo.baseUrl = kit.apiRoot;
-  kelvo.login.token = kit.token;
-  await kit.server.clearRequests();
-});
-// Answers still on their way land inside act before the next test.
-afterEach(async () => {
-  await settle(150);
-  jest.restoreAllMocks();
-});
+const kit = withKit();
 
 type Twin = typeof BackPostModal | typeof QuickSendModal;
 

@@ -24,6 +24,30 @@ export async function startKit(): Promise<Kit> {
   return { server, token, apiRoot };
 }
 
+/**
+ * Registers the hooks every workflow test file uses: one server for the file, zhangwei's login
+ * back in place and the request record emptied before each test, pending answers let in after it.
+ * The kit's fields are there from the first test on.
+ */
+export function withKit(): Kit {
+  const kit = {} as Kit;
+  beforeAll(async () => {
+    Object.assign(kit, await startKit());
+  }, 60000);
+  afterAll(() => kit.server.close());
+  beforeEach(async () => {
+    kelvo.baseUrl = kit.apiRoot;
+    kelvo.login.token = kit.token;
+    await kit.server.clearRequests();
+  });
+  // Answers still on their way land inside act before the next test.
+  afterEach(async () => {
+    await settle(150);
+    jest.restoreAllMocks();
+  });
+  return kit;
+}
+
 async function call(kit: Kit, method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
   const all = { token: kit.token, ...params };
   const url = kit.apiRoot + '/mobile/api/' + path;
