@@ -109,6 +109,26 @@ describe('the password change', () => {
     expect(kelvo.login.password).toBe('');
   });
 
+  it('sends one change for a double press, and a later press sends again', async () => {
+    kelvo.login = {
+      code: 'wangfang',
+      password: '',
+      token: await server.loginToken('wangfang'),
+      userInfo: {},
+    };
+    open();
+    type({ oldPassword: 'demo123', newPassword: 'n3w', confirmPassword: 'n3w' });
+    const button = screen.getByText('提交');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('修改成功'));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(await changeRequests()).toHaveLength(1);
+    type({ oldPassword: 'n3w', newPassword: 'demo123', confirmPassword: 'demo123' });
+    expect(await submit()).toBe('修改成功');
+    expect(await changeRequests()).toHaveLength(2);
+  });
+
   it('shows the transport’s failure when the server cannot be reached', async () => {
     kelvo.baseUrl = 'http://127.0.0.1:9/apps/varuzuz/api';
     open();

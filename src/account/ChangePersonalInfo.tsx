@@ -5,6 +5,7 @@ import { AllComponent } from '../frame/AllComponent';
 import { kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
 import type { RouteParams } from '../frame/navigator/navigator';
+import { SendGuard } from '../frame/sendGuard';
 import { STYLE } from '../frame/STYLE';
 import type { ApiResult } from '../server/transport';
 import { PageFrame, type FrameNavigation } from '../widgets/PageFrame';
@@ -36,6 +37,7 @@ export class ChangePersonalInfo extends AllComponent<Props, State> {
   private readonly title: string;
   private readonly items: ShownItem[];
   private readonly updateNotify: () => void;
+  private readonly sending = new SendGuard();
 
   constructor(props: Props) {
     super(props);
@@ -58,16 +60,18 @@ export class ChangePersonalInfo extends AllComponent<Props, State> {
       return;
     }
     const params = { ...this.state.values, token: kelvo.login.token };
-    kelvo.api.changeSelfPassword({
-      params,
-      success: (result: ApiResult) => {
-        if (result.code === 'success') {
-          KvToast.show('修改成功');
-          this.updateNotify();
-        } else KvToast.show(result.msg);
-      },
-      error: (error: Error) => KvToast.show(error.message),
-    });
+    this.sending.run((settle) =>
+      kelvo.api.changeSelfPassword({
+        params,
+        success: settle((result: ApiResult) => {
+          if (result.code === 'success') {
+            KvToast.show('修改成功');
+            this.updateNotify();
+          } else KvToast.show(result.msg);
+        }),
+        error: settle((error: Error) => KvToast.show(error.message)),
+      }),
+    );
   };
 
   private renderItem(item: ShownItem) {
