@@ -52,3 +52,17 @@ export function useSendGuard(): SendGuard {
   ref.current ??= new SendGuard();
   return ref.current;
 }
+
+/** A guard for each row of a list: a second tap on one row waits, another row's tap goes out. */
+export class RowSendGuards<K extends object> {
+  private readonly guards = new WeakMap<K, SendGuard>();
+
+  of(row: K): SendGuard {
+    let guard = this.guards.get(row);
+    if (!guard) {
+      guard = new SendGuard();
+      this.guards.set(row, guard);
+    }
+    return guard;
+  }
+}

@@ -6,6 +6,7 @@ import { AlertHelper } from '../frame/AlertHelper';
 import { AllComponent } from '../frame/AllComponent';
 import { kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
+import { RowSendGuards } from '../frame/sendGuard';
 import type { BoundDevice } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { AlertModal } from '../widgets/AlertModal';
@@ -29,6 +30,8 @@ export class MyDeviceList extends AllComponent<object, State> {
   private prompt = createRef<AlertModal>();
   private renaming: BoundDevice | null = null;
   private closed = false;
+  private readonly renameSending = new RowSendGuards<BoundDevice>();
+  private readonly unbindSending = new RowSendGuards<BoundDevice>();
 
   componentDidMount(): void {
     kelvo.api.getBindDeviceList({
@@ -66,20 +69,22 @@ export class MyDeviceList extends AllComponent<object, State> {
       KvToast.show('修改失败，设备名不能为空');
       return;
     }
-    kelvo.api.updateDeviceName(
-      { token: kelvo.login.token, device_code: device.deviceCode, device_name: name },
-      (result: ApiResult) => {
-        if (this.closed) return;
-        if (result.code !== 'success') {
-          KvToast.show('修改失败，' + String(result.msg ?? ''));
-          return;
-        }
-        KvToast.show('修改成功');
-        this.setState((s) => ({
-          deviceList: s.deviceList.map((row) => (row === device ? { ...row, deviceName: name } : row)),
-        }));
-      },
-      () => KvToast.show('修改失败，网络不给力哦'),
+    this.renameSending.of(device).run((settle) =>
+      kelvo.api.updateDeviceName(
+        { token: kelvo.login.token, device_code: device.deviceCode, device_name: name },
+        settle((result: ApiResult) => {
+          if (this.closed) return;
+          if (result.code !== 'success') {
+            KvToast.show('修改失败，' + String(result.msg ?? ''));
+            return;
+          }
+          KvToast.show('修改成功');
+          this.setState((s) => ({
+            deviceList: s.deviceList.map((row) => (row === device ? { ...row, deviceName: name } : row)),
+          }));
+        }),
+        settle(() => KvToast.show('修改失败，网络不给力哦')),
+      ),
     );
   };
 
@@ -92,18 +97,20 @@ export class MyDeviceList extends AllComponent<object, State> {
 
   // A row is found again by identity when its answer comes: other answers may have changed the list.
   private unbind(device: BoundDevice): void {
-    kelvo.api.unBindDeviceById({
-      params: { device_id: device.id, token: kelvo.login.token },
-      success: (result: ApiResult) => {
-        if (this.closed) return;
-        if (result.code !== 'success') {
-          KvToast.show(result.msg);
-          return;
-        }
-        this.setState((s) => ({ deviceList: s.deviceList.filter((row) => row !== device) }));
-      },
-      error: () => KvToast.show('网络不给力'),
-    });
+    this.unbindSending.of(device).run((settle) =>
+      kelvo.api.unBindDeviceById({
+        params: { device_id: device.id, token: kelvo.login.token },
+        success: settle((result: ApiResult) => {
+          if (this.closed) return;
+          if (result.code !== 'success') {
+            KvToast.show(result.msg);
+            return;
+          }
+          this.setState((s) => ({ deviceList: s.deviceList.filter((row) => row !== device) }));
+        }),
+        error: settle(() => KvToast.show('网络不给力')),
+      }),
+    );
   }
 
   private renderCard = (device: BoundDevice, index: number) => (

@@ -5,6 +5,7 @@ import { AllComponent } from '../frame/AllComponent';
 import { kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
 import { backward, type RouteParams } from '../frame/navigator/navigator';
+import { SendGuard } from '../frame/sendGuard';
 import { dateTimePicker } from '../platform/dateTimePicker';
 import type { Id, SavedRecord } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
@@ -71,7 +72,7 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
   };
 
   param: LiveParam;
-  requesting = false;
+  private readonly sending = new SendGuard();
   private snapshot: EditCache;
   private closed = false;
 
@@ -114,17 +115,11 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
       KvToast.show(refused);
       return;
     }
-    if (this.param.id !== undefined) {
-      kelvo.api.updateLive({ ...this.param }, this.onSaved, this.onFailed);
-      return;
-    }
-    if (this.requesting) return;
-    this.requesting = true;
-    kelvo.api.addLive({ ...this.param }, this.onSaved, this.onFailed);
+    const send = this.param.id !== undefined ? kelvo.api.updateLive : kelvo.api.addLive;
+    this.sending.run((settle) => send({ ...this.param }, settle(this.onSaved), settle(this.onFailed)));
   };
 
   private onSaved = (result: ApiResult<SavedRecord>): void => {
-    this.requesting = false;
     if (result.code !== 'success') {
       KvToast.show('保存失败：' + String(result.msg ?? ''));
       return;
@@ -136,7 +131,6 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
   };
 
   private onFailed = (error: Error): void => {
-    this.requesting = false;
     KvToast.show('保存失败：' + error.message);
   };
 

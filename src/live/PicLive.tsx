@@ -15,6 +15,7 @@ import { AllComponent } from '../frame/AllComponent';
 import { kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
 import { backward, type NavigationLike, type RouteParams } from '../frame/navigator/navigator';
+import { SendGuard, type Settle } from '../frame/sendGuard';
 import { images } from '../images';
 import { mediaPicker } from '../platform/mediaPicker';
 import type { LiveRecord } from '../server/apiTypes';
@@ -70,6 +71,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
   isSubmit = false;
   private snapshot: EditCache;
   private closed = false;
+  private readonly sending = new SendGuard();
 
   constructor(props: PicLiveProps) {
     super(props);
@@ -125,18 +127,19 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
       return;
     }
     Keyboard.dismiss();
-    if (this.state.requesting) return;
-    this.setState({ requesting: true });
-    setTimeout(() => void this.send(), SEND_DELAY_MS);
+    this.sending.run((settle) => {
+      this.setState({ requesting: true });
+      setTimeout(() => void this.send(settle), SEND_DELAY_MS);
+    });
   };
 
-  private async send(): Promise<void> {
+  private async send(settle: Settle): Promise<void> {
     const list = this.state.attachList;
     await fillBase64(list);
     const body: PicLiveComment = { ...this.comment, content: this.state.content, file: list };
     kelvo.api.submitComment(
       body as unknown as Record<string, unknown>,
-      (result: ApiResult) => {
+      settle((result: ApiResult) => {
         if (this.closed) return;
         if (result.code === 'success') {
           this.isSubmit = true;
@@ -146,12 +149,12 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
         }
         this.setState({ requesting: false });
         KvToast.show('提交评论失败:' + String(result.msg ?? ''));
-      },
-      (error: Error) => {
+      }),
+      settle((error: Error) => {
         if (this.closed) return;
         this.setState({ requesting: false });
         KvToast.show('提交评论失败' + error.message);
-      },
+      }),
       -1,
     );
   }

@@ -9,6 +9,7 @@ import { kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
 import { kvEventManager, kvEventType } from '../frame/kvEventManager';
 import { backward, type NavigationLike, type RouteParams } from '../frame/navigator/navigator';
+import { SendGuard } from '../frame/sendGuard';
 import { STYLE } from '../frame/STYLE';
 import { clearTime } from '../frame/utils';
 import type { ContentRecord, Id } from '../server/apiTypes';
@@ -74,6 +75,7 @@ export class EditMediaContentInfo extends AllComponent<Props> {
   readonly param: MediaInfoRecord;
   isTextChange = false;
   private readonly item: ContentRecord | undefined;
+  private readonly sending = new SendGuard();
   private readonly showContentRef: EditMediaContentInfoParams['showContentRef'];
   private timers: ReturnType<typeof setTimeout>[] = [];
 
@@ -108,20 +110,27 @@ export class EditMediaContentInfo extends AllComponent<Props> {
       KvToast.show(refusal);
       return;
     }
-    kelvo.api.saveContentRelation(this.param, (answer: ApiResult) => {
-      if (answer?.code === 'success') {
-        if (this.item) {
-          this.item.title = this.param.title;
-          this.item.authorName = this.param.authorName;
-          this.item.description = this.param.description;
-        }
-        this.isTextChange = false;
-        KvToast.show(SAVE_TEXTS.saved);
-        kvEventManager.emit(kvEventType.content_item_should_refresh, this.param.id);
-      } else {
-        AlertHelper.alert('提示', SAVE_TEXTS.failed + (answer?.msg ?? ''));
-      }
-    });
+    this.sending.run((settle) =>
+      kelvo.api.saveContentRelation(
+        this.param,
+        settle((answer: ApiResult) => {
+          if (answer?.code === 'success') {
+            if (this.item) {
+              this.item.title = this.param.title;
+              this.item.authorName = this.param.authorName;
+              this.item.description = this.param.description;
+            }
+            this.isTextChange = false;
+            KvToast.show(SAVE_TEXTS.saved);
+            kvEventManager.emit(kvEventType.content_item_should_refresh, this.param.id);
+          } else {
+            AlertHelper.alert('提示', SAVE_TEXTS.failed + (answer?.msg ?? ''));
+          }
+        }),
+        // A failed request shows nothing; the edits stay unsaved.
+        settle(),
+      ),
+    );
   };
 
   backFn = (): void => {

@@ -2,6 +2,7 @@ import { AlertHelper } from '../frame/AlertHelper';
 import { KvToast } from '../frame/KvToast';
 import { kelvo } from '../frame/kelvo';
 import { kvEventManager } from '../frame/kvEventManager';
+import { SendGuard } from '../frame/sendGuard';
 import type { ApiResult } from '../server/transport';
 import { toastFailure, toastRefusal } from './answerToast';
 import { pageUpdateEvent } from './monitorEvents';
@@ -46,23 +47,28 @@ export function actionsFor(state: string | undefined): PageAction[] {
   return [];
 }
 
+// One page action at a time: the question's 是 tapped twice sends once.
+const pageActionSending = new SendGuard();
+
 /**
  * Sends the action; on success tells the page list and calls `done`. Refusals and failures are
  * toasted and `done` is not called, so the page keeps what it shows.
  */
 export function sendPageAction(action: PageAction, pageId: string | number, done: () => void): void {
-  kelvo.api[action.operation](
-    { token: kelvo.login.token, pageId },
-    (result: ApiResult) => {
-      if (result.code !== 'success') {
-        toastRefusal(result);
-        return;
-      }
-      KvToast.show(action.successToast);
-      kvEventManager.emit(pageUpdateEvent);
-      done();
-    },
-    toastFailure,
+  pageActionSending.run((settle) =>
+    kelvo.api[action.operation](
+      { token: kelvo.login.token, pageId },
+      settle((result: ApiResult) => {
+        if (result.code !== 'success') {
+          toastRefusal(result);
+          return;
+        }
+        KvToast.show(action.successToast);
+        kvEventManager.emit(pageUpdateEvent);
+        done();
+      }),
+      settle(toastFailure),
+    ),
   );
 }
 

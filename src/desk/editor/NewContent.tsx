@@ -19,6 +19,7 @@ import { kelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
 import { kvEventManager, kvEventType } from '../../frame/kvEventManager';
 import { LoadingProxy } from '../../frame/LoadingProxy';
+import { SendGuard } from '../../frame/sendGuard';
 import { backward, forward, type RouteParams } from '../../frame/navigator/navigator';
 import { CIRCLE, UploadManager, type UploadedFileRecord, type UploadTask } from '../../frame/upload';
 import { mediaPicker } from '../../platform/mediaPicker';
@@ -96,6 +97,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
   /** The row the route was opened with; decides which event the lists get at closing. */
   private row: ContentRecord | undefined;
   private closed = false;
+  private readonly saving = new SendGuard();
   /** Description tracking: the text at focus, and the text typed since (absent while not typing). */
   private focusText = '';
   private typedText: string | undefined;
@@ -246,26 +248,28 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
       KvToast.show(refusal);
       return;
     }
-    LoadingProxy.showLoading();
     const isNew = absent(param.id);
     const failed = () => {
       LoadingProxy.dismissLoading();
       if (!this.closed) KvToast.show(SAVE_TEXTS.saveFailed);
     };
     const request = isNew ? kelvo.api.saveContent : kelvo.api.updateContent;
-    request(
-      param,
-      (answer: ApiResult<SavedRecord>) => {
-        if (answer?.code !== 'success' || !answer.data) {
-          failed();
-          return;
-        }
-        LoadingProxy.dismissLoading();
-        if (this.closed) return;
-        this.saved(answer.data, isNew);
-      },
-      failed,
-    );
+    this.saving.run((settle) => {
+      LoadingProxy.showLoading();
+      request(
+        param,
+        settle((answer: ApiResult<SavedRecord>) => {
+          if (answer?.code !== 'success' || !answer.data) {
+            failed();
+            return;
+          }
+          LoadingProxy.dismissLoading();
+          if (this.closed) return;
+          this.saved(answer.data, isNew);
+        }),
+        settle(failed),
+      );
+    });
   };
 
   private saved(record: SavedRecord, isNew: boolean): void {

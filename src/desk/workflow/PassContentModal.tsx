@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { KvToast } from '../../frame/KvToast';
 import { images } from '../../images';
 import { kelvo } from '../../frame/kelvo';
+import { SendGuard } from '../../frame/sendGuard';
 import { api } from '../../server/api';
 import type { Id, NamedRecord, TransferState } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
@@ -90,6 +91,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
   private readonly sourceFolderId: Id | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unmounted = false;
+  private readonly sending = new SendGuard();
   // The folder chosen last: holder and status answers for any earlier choice are dropped.
   private choice = 0;
 
@@ -277,21 +279,23 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
       remark: this.state.remark,
     });
     this.hide();
-    sendMove(
-      request,
-      (answer: ApiResult<unknown>) => {
-        if (answer?.code === 'success') {
-          this.props.onFinish?.(true);
-          KvToast.show(TRANSFER_DONE);
-        } else {
-          toastRefusal(answer);
+    this.sending.run((settle) =>
+      sendMove(
+        request,
+        settle((answer: ApiResult<unknown>) => {
+          if (answer?.code === 'success') {
+            this.props.onFinish?.(true);
+            KvToast.show(TRANSFER_DONE);
+          } else {
+            toastRefusal(answer);
+            this.props.onFinish?.();
+          }
+        }),
+        settle((error: Error) => {
+          toastFailure(error);
           this.props.onFinish?.();
-        }
-      },
-      (error) => {
-        toastFailure(error);
-        this.props.onFinish?.();
-      },
+        }),
+      ),
     );
   };
 

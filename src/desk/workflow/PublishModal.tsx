@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { kelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
 import { LoadingProxy } from '../../frame/LoadingProxy';
+import { SendGuard } from '../../frame/sendGuard';
 import { formatDate } from '../../frame/utils';
 import { images } from '../../images';
 import { api } from '../../server/api';
@@ -73,6 +74,7 @@ interface State extends FramedDialogState {
 export class PublishModal extends FramedDialog<PublishModalProps, State> {
   private dateField = createRef<DateField>();
   private unmounted = false;
+  private readonly sending = new SendGuard();
   // Only the answers for the publication and the issue chosen last are applied.
   private issueAsk = 0;
   private columnAsk = 0;
@@ -233,23 +235,28 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
       this.props.onFinish?.();
     };
     if (this.state.takeOut) {
-      LoadingProxy.showLoading();
-      api.cancelSubject(
-        { token: kelvo.login.token, contentId },
-        (answer) => {
-          LoadingProxy.dismissLoading();
-          finished(answer, TAKE_OUT_DONE);
-        },
-        (error) => {
-          LoadingProxy.dismissLoading();
-          failed(error);
-        },
-      );
+      this.sending.run((settle) => {
+        LoadingProxy.showLoading();
+        api.cancelSubject(
+          { token: kelvo.login.token, contentId },
+          settle((answer) => {
+            LoadingProxy.dismissLoading();
+            finished(answer, TAKE_OUT_DONE);
+          }),
+          settle((error) => {
+            LoadingProxy.dismissLoading();
+            failed(error);
+          }),
+        );
+      });
     } else if (this.state.subjectIssueId) {
-      api.postShangLan(
-        { token: kelvo.login.token, contentId, subjectIssueId: this.state.subjectIssueId },
-        (answer) => finished(answer, PUT_IN_DONE),
-        failed,
+      const subjectIssueId = this.state.subjectIssueId;
+      this.sending.run((settle) =>
+        api.postShangLan(
+          { token: kelvo.login.token, contentId, subjectIssueId },
+          settle((answer) => finished(answer, PUT_IN_DONE)),
+          settle(failed),
+        ),
       );
     } else KvToast.show(NO_COLUMN);
     this.hide();

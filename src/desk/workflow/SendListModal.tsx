@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { KvToast } from '../../frame/KvToast';
 import { LoadingProxy } from '../../frame/LoadingProxy';
+import { SendGuard } from '../../frame/sendGuard';
 import { scaleSizeW } from '../../frame/sameSize';
 import { api } from '../../server/api';
 import type { BackPostTarget, Id, QuickSendRoute } from '../../server/apiTypes';
@@ -60,6 +61,7 @@ abstract class SendListModal<R extends { name?: string }> extends FramedDialog<S
   /** The order of the success toast and the caller's callback differs between the twins. */
   protected abstract succeeded(): void;
   private unmounted = false;
+  private readonly sending = new SendGuard();
 
   constructor(props: SendListModalProps) {
     super(props);
@@ -98,19 +100,21 @@ abstract class SendListModal<R extends { name?: string }> extends FramedDialog<S
 
   private send(row: R): void {
     this.hide();
-    LoadingProxy.showLoading();
-    sendMove(
-      this.requestOf(row),
-      (answer) => {
-        LoadingProxy.dismissLoading();
-        if (answer?.code === 'success') this.succeeded();
-        else toastRefusal(answer);
-      },
-      (error) => {
-        LoadingProxy.dismissLoading();
-        toastFailure(error);
-      },
-    );
+    this.sending.run((settle) => {
+      LoadingProxy.showLoading();
+      sendMove(
+        this.requestOf(row),
+        settle((answer) => {
+          LoadingProxy.dismissLoading();
+          if (answer?.code === 'success') this.succeeded();
+          else toastRefusal(answer);
+        }),
+        settle((error) => {
+          LoadingProxy.dismissLoading();
+          toastFailure(error);
+        }),
+      );
+    });
   }
 
   render(): ReactElement {
