@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { PureAllComponent } from '../frame/AllComponent';
 import { images } from '../images';
 import type { ContentRecord } from '../server/apiTypes';
 import { type DeskNavigation, openManuscript } from './contentOpen';
@@ -28,21 +28,28 @@ export interface ContentItemProps {
   selectAble?: boolean;
   onSelectedStateChange?: (selected: boolean, row: ContentRecord) => void;
   checkIsSelected?: (row: ContentRecord) => boolean;
+  /** Whether the row is selected, as the list knows it; without it the row asks checkIsSelected. */
+  selected?: boolean;
 }
 
 /** One row of a content list. */
-export class ContentItem extends AllComponent<ContentItemProps> {
+export class ContentItem extends PureAllComponent<ContentItemProps> {
   private onPress = (): void => {
     const { data, navigation, index } = this.props;
     if (isManuscript(data)) openManuscript(navigation, data);
     else this.props.onPressItem?.(index);
   };
 
+  private isSelected(): boolean {
+    const { data, selected, checkIsSelected } = this.props;
+    return selected ?? checkIsSelected?.(data) ?? false;
+  }
+
   private toggle = (): void => {
-    const { data } = this.props;
-    const selected = this.props.checkIsSelected?.(data) ?? false;
-    this.props.onSelectedStateChange?.(!selected, data);
-    this.forceUpdate();
+    const selected = this.isSelected();
+    this.props.onSelectedStateChange?.(!selected, this.props.data);
+    // A list that hands the mark in draws the row again by itself.
+    if (this.props.selected === undefined) this.forceUpdate();
   };
 
   private renderPicture(selected: boolean): ReactElement {
@@ -61,7 +68,7 @@ export class ContentItem extends AllComponent<ContentItemProps> {
 
   render(): ReactElement {
     const { data, selectAble } = this.props;
-    const selected = selectAble ? (this.props.checkIsSelected?.(data) ?? false) : false;
+    const selected = selectAble ? this.isSelected() : false;
     const state = statusLabel(data.statusId);
     const size = sizeText(data);
     const holder = holderText(data.holder);

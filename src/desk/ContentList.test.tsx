@@ -9,6 +9,7 @@ import { api, clearFolderTreeCache } from '../server/api';
 import type { ContentRecord } from '../server/apiTypes';
 import type { FolderNode } from '../server/folderTree';
 import { CONTENT_DELETED, type DeskNavigation, NO_FOLDER_RIGHT } from './contentOpen';
+import { ContentItem } from './ContentItem';
 import { ContentList, type ContentListProps } from './ContentList';
 import type { NewContentParams } from './contentTypes';
 
@@ -143,6 +144,28 @@ describe('paging', () => {
     const sent = await listRequests();
     expect(sent.map((q) => q.page)).toEqual(pages);
     expect(sent.every((q) => q.query_text === keyWord)).toBe(true);
+  });
+
+  it('draws only the rows that changed: a new page its own rows, a selection the one row', async () => {
+    const drawn: string[] = [];
+    const draw = ContentItem.prototype.render;
+    jest.spyOn(ContentItem.prototype, 'render').mockImplementation(function (this: ContentItem) {
+      drawn.push(String(this.props.data.id));
+      return draw.call(this);
+    });
+    const { ref } = mount({ selectAble: true });
+    await waitFor(() => expect(loaded(ref.current)).toHaveLength(10));
+    await settle(50);
+    const first = loaded(ref.current);
+    drawn.length = 0;
+    reachEnd();
+    await waitFor(() => expect(loaded(ref.current)).toHaveLength(17));
+    await settle(50);
+    expect(drawn.filter((id) => first.includes(id))).toEqual([]);
+    drawn.length = 0;
+    fireEvent.press(screen.getByTestId('content-select-' + first[2]));
+    expect(drawn).toEqual([first[2]]);
+    expect(screen.getAllByTestId('content-row-check')).toHaveLength(1);
   });
 
   it('a folder of type mine asks for the user’s own items', async () => {

@@ -17,6 +17,7 @@ import { pullRefresh } from '../platform/pullRefresh';
 import type { ContentRecord, Id, PagedList } from '../server/apiTypes';
 import type { FolderNode } from '../server/folderTree';
 import type { ApiResult } from '../server/transport';
+import { fixedRowLayout, keyOfId, LONG_LIST_WINDOW } from '../widgets/longList';
 import { NoMoreDataFooter } from '../widgets/NoMoreDataFooter';
 import { type DeskNavigation, openMediaPager } from './contentOpen';
 import { ContentItem } from './ContentItem';
@@ -34,6 +35,8 @@ export const INPUT_RELOAD_DELAY = 100;
 export const REFRESHING_HOLD = 400;
 
 export type RefreshState = 'success' | 'footRefreshing' | 'noMoreData';
+
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 export interface ContentListProps {
   mediaType: number;
@@ -301,6 +304,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
       selectAble={this.props.selectAble}
       onSelectedStateChange={this.onSelectedStateChange}
       checkIsSelected={this.isSelected}
+      selected={this.isSelected(item)}
     />
   );
 
@@ -327,10 +331,13 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
         testID={this.props.testID}
         style={[styles.list, this.props.listStyle]}
         data={this.state.data ?? []}
-        extraData={this.state.selection}
-        keyExtractor={(row) => String(row.id)}
+        // The footer reads refreshState, which is not list data: without it here the list view would
+        // keep the footer it drew first.
+        extraData={this.state.selection + ':' + this.state.refreshState}
+        keyExtractor={keyOfId}
         renderItem={this._renderItem}
-        getItemLayout={(_rows, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={rowLayout}
+        {...LONG_LIST_WINDOW}
         refreshing={this.state.indicator}
         onRefresh={this.onPull}
         refreshColor="#999"

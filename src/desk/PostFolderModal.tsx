@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PureAllComponent } from '../frame/AllComponent';
 
 import type { FolderNode, PostNode } from '../server/folderTree';
 import {
@@ -10,6 +12,7 @@ import {
   initialFrameState,
 } from '../widgets/DialogFrame';
 import { images } from '../images';
+import { LONG_LIST_WINDOW, type RowLayout } from '../widgets/longList';
 
 export interface PostFolderModalProps extends FramedDialogProps {
   onSelectClick?: (rowIndex: number, post: PostNode, tabIndex: number) => void;
@@ -61,61 +64,174 @@ export class PostFolderModal extends FramedDialog<PostFolderModalProps, State> {
     this.hide();
   }
 
-  private renderPost(post: PostNode, row: number): ReactElement {
-    const open = !!post.bankuaiVisible;
+  private onFold = (post: PostNode): void => this.bankuaiUpdate(post);
+
+  private onPick = (row: number, post: PostNode, tabIndex: number): void =>
+    this.props.onSelectClick?.(row, post, tabIndex);
+
+  private renderLine = ({ item }: ListRenderItemInfo<PickerLine>): ReactElement =>
+    item.folder ? (
+      <FolderLine
+        folder={item.folder}
+        post={item.post}
+        row={item.row}
+        index={item.index}
+        grey={!!item.folder.selected}
+        onPick={this.onPick}
+      />
+    ) : (
+      <PostLine
+        post={item.post}
+        row={item.row}
+        open={!!item.post.bankuaiVisible}
+        grey={!!item.post.selected}
+        onFold={this.onFold}
+        onPick={this.onPick}
+      />
+    );
+
+  render(): ReactElement {
+    const lines = pickerLines(this.state.banData);
+    const content = (
+      <FlatList
+        style={styles.area}
+        testID="post-folder-list"
+        data={lines.lines}
+        keyExtractor={lineKey}
+        renderItem={this.renderLine}
+        getItemLayout={lines.layout}
+        // Folder marks (grey names) are set on the nodes in place by the transfer dialog.
+        extraData={lines.marks}
+        {...LONG_LIST_WINDOW}
+      />
+    );
+    return this.renderFrame(dialogBoxes.postFolder(), content, { testID: 'post-folder-modal' });
+  }
+}
+
+const POST_HEIGHT = 44;
+const FOLDER_HEIGHT = 40;
+
+/** One line of the picker: a post, or one folder of an unfolded post. */
+interface PickerLine {
+  post: PostNode;
+  /** The post's place among the posts. */
+  row: number;
+  folder?: PickedFolder;
+  /** The folder's place in its post. */
+  index: number;
+}
+
+const lineKey = (line: PickerLine): string =>
+  line.folder
+    ? 'f-' + String(line.post.id) + '-' + String(line.folder.id) + '-' + line.index
+    : 'p-' + String(line.post.id) + '-' + line.row;
+
+/** The posts and their unfolded folders as one flat list, with where each line starts. */
+function pickerLines(posts: PostNode[]): {
+  lines: PickerLine[];
+  layout: (data: unknown, index: number) => RowLayout;
+  marks: string;
+} {
+  const lines: PickerLine[] = [];
+  const offsets: number[] = [];
+  let offset = 0;
+  let marks = '';
+  posts.forEach((post, row) => {
+    lines.push({ post, row, index: 0 });
+    offsets.push(offset);
+    offset += POST_HEIGHT;
+    marks += post.selected ? '1' : '0';
+    if (!post.bankuaiVisible) return;
+    (post.subList ?? []).forEach((folder: PickedFolder, i) => {
+      lines.push({ post, row, folder, index: i });
+      offsets.push(offset);
+      offset += FOLDER_HEIGHT;
+      marks += folder.selected ? '1' : '0';
+    });
+  });
+  const layout = (_data: unknown, index: number): RowLayout => ({
+    length: lines[index]?.folder ? FOLDER_HEIGHT : POST_HEIGHT,
+    offset: offsets[index] ?? offset,
+    index,
+  });
+  return { lines, layout, marks };
+}
+
+interface PostLineProps {
+  post: PostNode;
+  row: number;
+  open: boolean;
+  grey: boolean;
+  onFold: (post: PostNode) => void;
+  onPick: (row: number, post: PostNode, tabIndex: number) => void;
+}
+
+class PostLine extends PureAllComponent<PostLineProps> {
+  private fold = () => this.props.onFold(this.props.post);
+  private pick = () => this.props.onPick(this.props.row, this.props.post, 0);
+
+  render(): ReactElement {
+    const { post, open, grey } = this.props;
     return (
-      <View key={String(post.id) + '-' + row}>
-        <View style={styles.postRow}>
-          <Pressable
-            onPress={() => this.bankuaiUpdate(post)}
-            accessibilityRole="button"
-            accessibilityLabel={(open ? '收起 ' : '展开 ') + post.name}
-            aria-expanded={open}
-            testID={'post-fold-' + post.id}
-            style={styles.arrowArea}
-          >
-            <Image source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
-          </Pressable>
-          <Pressable
-            style={styles.nameArea}
-            onPress={() => this.props.onSelectClick?.(row, post, 0)}
-            accessibilityRole="button"
-            accessibilityLabel={post.name}
-            testID={'post-row-' + post.id}
-          >
-            <Image source={images.touxiang} style={styles.icon} />
-            <Text style={[styles.postName, post.selected ? styles.grey : null]}>{post.name}</Text>
-          </Pressable>
-        </View>
-        {open
-          ? (post.subList ?? []).map((folder: PickedFolder, i) => (
-              <Pressable
-                key={String(folder.id) + '-' + i}
-                style={styles.folderRow}
-                onPress={() => this.props.onSelectClick?.(row, folder.parentItem ?? post, folder.index ?? i)}
-                accessibilityRole="button"
-                accessibilityLabel={folder.name}
-                testID={'folder-row-' + folder.id}
-              >
-                <Image
-                  source={folder.dataTypeCode === 'DT-IMAGE' ? images.tupianleixing : images.gaojianleixing}
-                  style={styles.icon}
-                />
-                <Text style={[styles.folderName, folder.selected ? styles.grey : null]}>{folder.name}</Text>
-              </Pressable>
-            ))
-          : null}
+      <View style={styles.postRow}>
+        <Pressable
+          onPress={this.fold}
+          accessibilityRole="button"
+          accessibilityLabel={(open ? '收起 ' : '展开 ') + post.name}
+          aria-expanded={open}
+          testID={'post-fold-' + post.id}
+          style={styles.arrowArea}
+        >
+          <Image source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
+        </Pressable>
+        <Pressable
+          style={styles.nameArea}
+          onPress={this.pick}
+          accessibilityRole="button"
+          accessibilityLabel={post.name}
+          testID={'post-row-' + post.id}
+        >
+          <Image source={images.touxiang} style={styles.icon} />
+          <Text style={[styles.postName, grey ? styles.grey : null]}>{post.name}</Text>
+        </Pressable>
       </View>
     );
   }
+}
+
+interface FolderLineProps {
+  folder: PickedFolder;
+  post: PostNode;
+  row: number;
+  index: number;
+  grey: boolean;
+  onPick: (row: number, post: PostNode, tabIndex: number) => void;
+}
+
+class FolderLine extends PureAllComponent<FolderLineProps> {
+  private pick = () => {
+    const { folder, post, row, index } = this.props;
+    this.props.onPick(row, folder.parentItem ?? post, folder.index ?? index);
+  };
 
   render(): ReactElement {
-    const content = (
-      <ScrollView style={styles.area} testID="post-folder-list">
-        {this.state.banData.map((post, row) => this.renderPost(post, row))}
-      </ScrollView>
+    const { folder, grey } = this.props;
+    return (
+      <Pressable
+        style={styles.folderRow}
+        onPress={this.pick}
+        accessibilityRole="button"
+        accessibilityLabel={folder.name}
+        testID={'folder-row-' + folder.id}
+      >
+        <Image
+          source={folder.dataTypeCode === 'DT-IMAGE' ? images.tupianleixing : images.gaojianleixing}
+          style={styles.icon}
+        />
+        <Text style={[styles.folderName, grey ? styles.grey : null]}>{folder.name}</Text>
+      </Pressable>
     );
-    return this.renderFrame(dialogBoxes.postFolder(), content, { testID: 'post-folder-modal' });
   }
 }
 
@@ -124,20 +240,20 @@ const styles = StyleSheet.create({
   postRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    height: POST_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  arrowArea: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  arrowArea: { width: 36, height: POST_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   arrow: { width: 12, height: 12 },
   arrowOpen: { transform: [{ rotate: '90deg' }] },
-  nameArea: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center' },
+  nameArea: { flex: 1, height: POST_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   icon: { width: 15, height: 15, marginRight: 6 },
   postName: { fontSize: 16, color: '#000' },
   folderRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    height: FOLDER_HEIGHT,
     paddingLeft: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#f0f0f0',

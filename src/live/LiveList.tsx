@@ -9,6 +9,7 @@ import { pullRefresh } from '../platform/pullRefresh';
 import type { LiveRecord, PagedList } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { HomeStyles } from '../widgets/HomeStyles';
+import { fixedRowLayout, keyOfId, LONG_LIST_WINDOW } from '../widgets/longList';
 import { NoMoreDataFooter } from '../widgets/NoMoreDataFooter';
 import { AppStatusBar, IosTopSpacer } from '../widgets/PageFrame';
 import { PriorityImage } from '../widgets/PriorityImage';
@@ -29,6 +30,7 @@ interface State {
 export const LIVE_PAGE_SIZE = 10;
 const OPEN_REFRESH_MS = 1000;
 const PULL_CLOSE_MS = 400;
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 /** The lives the server keeps for the user, ten a page, pulled down to refresh. */
 export class LiveList extends AllComponent<LiveListProps, State> {
@@ -109,6 +111,10 @@ export class LiveList extends AllComponent<LiveListProps, State> {
     this.askPage(this.currentPage + 1);
   };
 
+  private renderRow = ({ item }: { item: LiveRecord }) => (
+    <LiveListItem item={item} navigation={this.props.navigation} />
+  );
+
   render() {
     const { RefreshableFlatList } = pullRefresh;
     const company = kelvo.companyConfig;
@@ -128,9 +134,10 @@ export class LiveList extends AllComponent<LiveListProps, State> {
           testID="live-list"
           style={styles.list}
           data={this.state.rows}
-          keyExtractor={(row) => String(row.id)}
-          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          renderItem={({ item }) => <LiveListItem item={item} navigation={this.props.navigation} />}
+          keyExtractor={keyOfId}
+          getItemLayout={rowLayout}
+          renderItem={this.renderRow}
+          {...LONG_LIST_WINDOW}
           refreshing={this.state.refreshing}
           onRefresh={this.onRefresh}
           refreshColor="#999"

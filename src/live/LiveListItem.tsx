@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { PureAllComponent } from '../frame/AllComponent';
 import { forward, type NavigationLike } from '../frame/navigator/navigator';
 import { images } from '../images';
 import type { LiveRecord } from '../server/apiTypes';
@@ -14,7 +14,7 @@ export interface LiveListItemProps {
 }
 
 /** One live of the list: cover with its type, title, time span and state. */
-export class LiveListItem extends AllComponent<LiveListItemProps> {
+export class LiveListItem extends PureAllComponent<LiveListItemProps> {
   private onPress = (): void => {
     const { route } = liveTypeOf(this.props.item);
     if (route) forward(this.props.navigation, route, this.props.item);

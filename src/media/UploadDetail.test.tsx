@@ -187,6 +187,21 @@ describe('the page of unfinished uploads', () => {
     expect((await storedQueue()).uploadingList).toHaveLength(2);
   });
 
+  it('a long queue draws only the rows near the screen, and the rows it has not drawn keep their marks', async () => {
+    const names = Array.from({ length: 40 }, (_, i) => `f${i}.jpg`);
+    queue(...names);
+    await show(<Uploading />);
+    expect(screen.getAllByTestId('uploading-row').length).toBeLessThan(names.length);
+    fireEvent.press(screen.getByText('全选'));
+    // Another list from the queue (a progress, a state change) draws the rows again: marks stay.
+    act(() => calls[0].progress(50, 100));
+    expect(manager.uploadingList.every((t) => t.uploadingSel)).toBe(true);
+    fireEvent.press(rowOf('f1.jpg'));
+    expect(rowOf('f1.jpg').props.accessibilityState.selected).toBe(false);
+    fireEvent.press(screen.getByText('删除'));
+    expect(manager.uploadingList.map((t) => t.fileName.split('/').pop())).toEqual(['f1.jpg']);
+  });
+
   it('opens again with nothing selected', async () => {
     queue('a.jpg', 'b.jpg');
     const first = await show(<Uploading />);

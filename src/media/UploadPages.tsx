@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
 import { UploadManager, type UploadTask } from '../frame/upload';
+import { fixedRowLayout, keyOfId, LONG_LIST_WINDOW } from '../widgets/longList';
 import { AppStatusBar } from '../widgets/PageFrame';
 import { UploadedItem } from './UploadedItem';
 import { UploadingItem } from './UploadingItem';
@@ -16,11 +17,26 @@ interface PageState {
   /** The manager's own array: what the manager changes in it shows at the next drawing. */
   data: UploadTask[];
   isSelAll: boolean;
+  /** Bumped whenever a task in data changed in place, so that the list draws its rows again. */
+  version: number;
 }
+
+const ROW_HEIGHT = 70;
+const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 /** Whether the select button offers to clear the selection: every task is selected, or there is none. */
 export function allSelected(data: UploadTask[], flag: SelFlag): boolean {
   return data.every((task) => !!task[flag]);
+}
+
+/**
+ * Every opening of the list starts with nothing selected, and a closed list leaves no selection
+ * behind. The page clears the marks, not its rows: the list draws only the rows near the screen,
+ * and a row scrolled out of it must keep its mark.
+ */
+function clearMarks(data: UploadTask[], flag: SelFlag): UploadTask[] {
+  for (const task of data) task[flag] = false;
+  return data;
 }
 
 /** What the two pages share: the manager's array, its select button and its bottom bar. */
@@ -28,25 +44,39 @@ abstract class UploadListPage extends AllComponent<object, PageState> {
   protected manager = new UploadManager();
   protected abstract readonly flag: SelFlag;
 
+  protected initialState(data: UploadTask[]): PageState {
+    return { data: clearMarks(data, this.flag), isSelAll: false, version: 0 };
+  }
+
+  componentWillUnmount(): void {
+    clearMarks(this.state.data, this.flag);
+  }
+
   protected onReload = (list: UploadTask[]): void => {
-    this.setState({ data: list, isSelAll: allSelected(list, this.flag) });
+    this.setState((s) => ({ data: list, isSelAll: allSelected(list, this.flag), version: s.version + 1 }));
   };
 
   protected onSelChange = (): void => {
-    this.setState({ isSelAll: allSelected(this.state.data, this.flag) });
+    this.setState((s) => ({ isSelAll: allSelected(s.data, this.flag), version: s.version + 1 }));
   };
 
   private onSelectAll = (): void => {
     const select = !this.state.isSelAll;
     for (const task of this.state.data) task[this.flag] = select;
-    this.setState({ isSelAll: select });
+    this.setState((s) => ({ isSelAll: select, version: s.version + 1 }));
   };
 
+  protected redraw(): void {
+    this.setState((s) => ({ version: s.version + 1 }));
+  }
+
   protected abstract onDelete: () => void;
-  protected abstract renderRow(task: UploadTask, index: number): ReactNode;
+  protected abstract renderRow(task: UploadTask): ReactElement;
+
+  private renderItem = ({ item }: { item: UploadTask }) => this.renderRow(item);
 
   render() {
-    const { data, isSelAll } = this.state;
+    const { data, isSelAll, version } = this.state;
     if (data.length === 0) {
       return (
         <View style={styles.empty}>
@@ -57,7 +87,15 @@ abstract class UploadListPage extends AllComponent<object, PageState> {
     return (
       <View style={styles.page}>
         <AppStatusBar />
-        <ScrollView style={styles.list}>{data.map((task, index) => this.renderRow(task, index))}</ScrollView>
+        <FlatList
+          style={styles.list}
+          data={data}
+          extraData={version}
+          keyExtractor={keyOfId}
+          renderItem={this.renderItem}
+          getItemLayout={rowLayout}
+          {...LONG_LIST_WINDOW}
+        />
         <View style={styles.bottomBar}>
           <TouchableOpacity style={styles.button} onPress={this.onDelete} accessibilityRole="button">
             <Text style={styles.buttonText}>删除</Text>
@@ -71,18 +109,17 @@ abstract class UploadListPage extends AllComponent<object, PageState> {
   }
 }
 
-const keyOf = (task: UploadTask, index: number) => (task.id !== undefined ? task.id : 'at-' + index);
-
 /** The page of unfinished uploads (正在上传). */
 export class Uploading extends UploadListPage {
   protected readonly flag = 'uploadingSel';
-  state: PageState = { data: this.manager.getUploadingList(), isSelAll: false };
+  state: PageState = this.initialState(this.manager.getUploadingList());
 
   componentDidMount(): void {
     this.manager.reloadUploadingListCallback = this.onReload;
   }
 
   componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.manager.reloadUploadingListCallback = null;
   }
 
@@ -91,21 +128,30 @@ export class Uploading extends UploadListPage {
     this.manager.removeSelectedUplodingTask();
   };
 
-  protected renderRow(task: UploadTask, index: number) {
-    return <UploadingItem key={keyOf(task, index)} task={task} onSelChange={this.onSelChange} />;
+  protected renderRow(task: UploadTask): ReactElement {
+    return (
+      <UploadingItem
+        task={task}
+        state={task.state}
+        error={task.error}
+        selected={!!task.uploadingSel}
+        onSelChange={this.onSelChange}
+      />
+    );
   }
 }
 
 /** The page of finished uploads (上传完成), newest first. */
 export class Uploaded extends UploadListPage {
   protected readonly flag = 'uploadedSel';
-  state: PageState = { data: this.manager.getUploadRecordList(), isSelAll: false };
+  state: PageState = this.initialState(this.manager.getUploadRecordList());
 
   componentDidMount(): void {
     this.manager.reloadUploadedListCallback = this.onReload;
   }
 
   componentWillUnmount(): void {
+    super.componentWillUnmount();
     this.manager.reloadUploadedListCallback = null;
   }
 
@@ -116,10 +162,10 @@ export class Uploaded extends UploadListPage {
       if (data[i]?.uploadedSel) data.splice(i, 1);
     }
     this.manager.saveUploadManagerToLocal();
-    this.forceUpdate();
+    this.redraw();
   };
 
-  protected renderRow(task: UploadTask, index: number) {
-    return <UploadedItem key={keyOf(task, index)} task={task} onSelChange={this.onSelChange} />;
+  protected renderRow(task: UploadTask): ReactElement {
+    return <UploadedItem task={task} selected={!!task.uploadedSel} onSelChange={this.onSelChange} />;
   }
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { PureAllComponent } from '../frame/AllComponent';
 import type { UploadTask } from '../frame/upload';
 import { TaskThumbnail } from './TaskThumbnail';
 import { UNSELECTED_CHECK, UPLOAD_BLUE, UploadStyles as styles } from './UploadStyles';
@@ -10,29 +10,22 @@ import { nameText, timeText } from './uploadTexts';
 interface Props {
   task: UploadTask;
   onSelChange?: () => void;
+  /** The task's mark, handed in by the page (the task itself changes in place). */
+  selected?: boolean;
 }
 
 /** A row of the finished page: picture, name, time and its check mark; the whole row selects. */
-export class UploadedItem extends AllComponent<Props> {
-  constructor(props: Props) {
-    super(props);
-    props.task.uploadedSel = false;
-  }
-
-  componentWillUnmount(): void {
-    this.props.task.uploadedSel = false;
-  }
-
+export class UploadedItem extends PureAllComponent<Props> {
   private toggle = (): void => {
     const { task } = this.props;
     task.uploadedSel = !task.uploadedSel;
-    this.forceUpdate();
+    if (this.props.selected === undefined) this.forceUpdate();
     this.props.onSelChange?.();
   };
 
   render() {
     const { task } = this.props;
-    const selected = !!task.uploadedSel;
+    const selected = this.props.selected ?? !!task.uploadedSel;
     const name = typeof task.fileName === 'string' ? nameText(task.fileName) : '';
     return (
       <TouchableOpacity

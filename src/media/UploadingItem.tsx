@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { PureAllComponent } from '../frame/AllComponent';
 import { UploadManager, uploadState, type UploadTask } from '../frame/upload';
 import { TaskThumbnail } from './TaskThumbnail';
 import { UploadPercentCircle } from './UploadCircle';
@@ -12,27 +12,24 @@ interface Props {
   task: UploadTask;
   /** Told after a tap changed the row's selection. */
   onSelChange?: () => void;
+  /**
+   * What the row shows of the task, handed in by the page: the queue changes its tasks in place,
+   * so these tell the row when to draw again.
+   */
+  state?: UploadTask['state'];
+  error?: UploadTask['error'];
+  selected?: boolean;
 }
 
 /** A row of the unfinished page: picture, name, time or failure, state and the state's button. */
-export class UploadingItem extends AllComponent<Props> {
+export class UploadingItem extends PureAllComponent<Props> {
   private manager = new UploadManager();
-
-  constructor(props: Props) {
-    super(props);
-    // Every opening of the list starts with nothing selected.
-    props.task.uploadingSel = false;
-  }
-
-  componentWillUnmount(): void {
-    this.props.task.uploadingSel = false;
-  }
 
   private toggle = (): void => {
     const { task } = this.props;
     task.uploadingSel = !task.uploadingSel;
     this.props.onSelChange?.();
-    this.forceUpdate();
+    if (this.props.selected === undefined) this.forceUpdate();
   };
 
   private onStateButton = (): void => {
@@ -61,6 +58,7 @@ export class UploadingItem extends AllComponent<Props> {
 
   render() {
     const { task } = this.props;
+    const selected = this.props.selected ?? !!task.uploadingSel;
     const failed = task.state === uploadState.ERROR;
     const face = this.stateButtonFace();
     const name = nameText(task.fileName);
@@ -71,10 +69,10 @@ export class UploadingItem extends AllComponent<Props> {
         style={styles.row}
         testID="uploading-row"
         accessibilityLabel={name}
-        accessibilityState={{ selected: !!task.uploadingSel }}
+        accessibilityState={{ selected }}
       >
         <TaskThumbnail task={task} page="uploading">
-          {task.uploadingSel ? (
+          {selected ? (
             <Ionicons name="checkmark-circle" size={24} color={UPLOAD_BLUE} style={styles.check} />
           ) : null}
         </TaskThumbnail>

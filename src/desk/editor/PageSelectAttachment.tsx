@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ReactElement } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
+import { PureAllComponent } from '../../frame/AllComponent';
 import { kelvo, MEDIA_TYPE } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
 import { backward, type RouteParams } from '../../frame/navigator/navigator';
@@ -46,17 +46,17 @@ interface ItemProps {
   index: number;
   selectAction: (index: number) => void;
   selectedAttach: AttachmentRecord[];
+  /** Whether the row is in the selection: the selection list itself changes in place. */
+  picked: boolean;
 }
 
-export class SelectableContentItem extends AllComponent<ItemProps> {
+export class SelectableContentItem extends PureAllComponent<ItemProps> {
   private onPress = (): void => {
-    this.forceUpdate();
     this.props.selectAction(this.props.index);
   };
 
   render(): ReactElement {
-    const { data, selectedAttach } = this.props;
-    const picked = inList(selectedAttach, data);
+    const { data, picked } = this.props;
     return (
       <TouchableOpacity
         style={styles.row}
@@ -110,6 +110,7 @@ export class SelectableContentList extends ContentList<SelectableContentListProp
       index={index}
       selectAction={this.selectAction}
       selectedAttach={this.picked}
+      picked={inList(this.picked, item)}
     />
   );
 }
