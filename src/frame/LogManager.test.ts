@@ -1,6 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LOG_TYPE, LogManager, type LogPage, LogRecord } from './LogManager';
+import {
+  KEEP_BYTES_PER_TYPE,
+  LOG_TYPE,
+  LogManager,
+  type LogPage,
+  LogRecord,
+  LogStore,
+  MAX_RECORD_BYTES,
+} from './LogManager';
+import { storage } from './storage';
 
 const manager = new LogManager();
 
@@ -10,8 +19,24 @@ function read(type: LogRecord['type'], sid: number, rows: number): Promise<LogPa
   );
 }
 
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** What a store made at a later start of the app reads from the key-value store. */
+function freshRead(type: LogRecord['type'], sid: number, rows: number): Promise<LogPage> {
+  storage.clearCache();
+  return new LogStore().read({ type, sid, rows });
+}
+
+async function storedKeys(prefix: string): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter((key) => key === prefix || key.startsWith(prefix + '.'));
+}
+
 describe('LogManager', () => {
-  beforeEach(() => manager.clearLog(LOG_TYPE.LIVE_PUSH));
+  beforeEach(async () => {
+    manager.clearLog(LOG_TYPE.LIVE_PUSH);
+    await tick();
+    jest.restoreAllMocks();
+  });
 
   it('keeps one entry per record however often it is saved, with its latest state', async () => {
     const record = new LogRecord<{ step: number }>('推流', LOG_TYPE.LIVE_PUSH);
@@ -37,16 +62,90 @@ describe('LogManager', () => {
     expect(last.data.map((r) => r.msg)).toEqual(['r6', 'r5']);
   });
 
-  it('writes the records to the key-value store, and clearing empties it', async () => {
-    manager.saveLog(new LogRecord('kept', LOG_TYPE.LIVE_PUSH));
+  it('writes the records to the key-value store, where a later start reads them, and clearing empties it', async () => {
+    for (let i = 0; i < 45; i++) manager.saveLog(new LogRecord('kept' + i, LOG_TYPE.LIVE_PUSH));
     manager.flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const stored = JSON.parse((await AsyncStorage.getItem('LogManager.LIVE_PUSH')) ?? '[]');
-    expect(stored.map((r: { msg: string }) => r.msg)).toEqual(['kept']);
+    await tick();
+    const later = await freshRead(LOG_TYPE.LIVE_PUSH, 0, 50);
+    expect(later.totalCount).toBe(45);
+    expect(later.data.map((r) => r.msg)).toEqual(Array.from({ length: 45 }, (_, i) => 'kept' + (44 - i)));
     manager.clearLog(LOG_TYPE.LIVE_PUSH);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await AsyncStorage.getItem('LogManager.LIVE_PUSH')).toBeNull();
+    await tick();
+    expect(await storedKeys('LogManager.LIVE_PUSH')).toEqual([]);
     expect((await read(LOG_TYPE.LIVE_PUSH, 0, 10)).totalCount).toBe(0);
+  });
+
+  it('keeps a type within its bytes: the oldest records go, and a huge record is kept cut', async () => {
+    const big = 'x'.repeat(3000);
+    for (let i = 0; i < 150; i++) {
+      const record = new LogRecord<{ result: string[] }>('r' + i, LOG_TYPE.LIVE_PUSH);
+      record.data.result = [big, big];
+      manager.saveLog(record);
+    }
+    const huge = new LogRecord<{ result: string[]; url: string }>('huge', LOG_TYPE.LIVE_PUSH);
+    huge.data.result = Array.from({ length: 100 }, () => big);
+    huge.data.url = '/short';
+    manager.saveLog(huge);
+    manager.flush();
+    await tick();
+    const page = await read(LOG_TYPE.LIVE_PUSH, 0, 200);
+    expect(page.totalCount).toBeLessThan(150);
+    expect(page.data[0].msg).toBe('huge');
+    expect(page.data[0].data).toMatchObject({ url: '/short' });
+    expect(JSON.stringify(page.data[0]).length).toBeLessThanOrEqual(MAX_RECORD_BYTES);
+    // The newest records are the ones kept, in order.
+    expect(page.data.slice(1).map((r) => r.msg)).toEqual(
+      Array.from({ length: page.totalCount - 1 }, (_, i) => 'r' + (149 - i)),
+    );
+    const keys = await storedKeys('LogManager.LIVE_PUSH');
+    const bytes = (await AsyncStorage.multiGet(keys)).reduce((sum, [, v]) => sum + (v ?? '').length, 0);
+    expect(bytes).toBeLessThanOrEqual(KEEP_BYTES_PER_TYPE + 1024);
+    expect(bytes).toBeGreaterThan(KEEP_BYTES_PER_TYPE / 2);
+  });
+
+  it('a save into a full type rewrites a segment or two, not the whole type', async () => {
+    for (let i = 0; i < 200; i++) {
+      const record = new LogRecord<{ result: string }>('r' + i, LOG_TYPE.LIVE_PUSH);
+      record.data.result = 'y'.repeat(500);
+      manager.saveLog(record);
+    }
+    manager.flush();
+    await tick();
+    // The store's mock keeps its calls: only what this save writes counts.
+    const written = jest.spyOn(AsyncStorage, 'setItem');
+    written.mockClear();
+    const record = new LogRecord('one more', LOG_TYPE.LIVE_PUSH);
+    manager.saveLog(record);
+    manager.saveLog(record);
+    manager.flush();
+    await tick();
+    const sent = written.mock.calls.reduce((sum, [, value]) => sum + value.length, 0);
+    expect(sent).toBeLessThan((200 * 500) / 4);
+    expect((await freshRead(LOG_TYPE.LIVE_PUSH, 0, 10)).data[0].msg).toBe('one more');
+    expect((await freshRead(LOG_TYPE.LIVE_PUSH, 0, 300)).totalCount).toBe(200);
+  });
+
+  it('reads the records an older app kept in one key, then stores them in segments', async () => {
+    const old = Array.from({ length: 30 }, (_, i) => ({
+      logId: 'old' + i,
+      type: LOG_TYPE.LIVE_PUSH,
+      msg: 'stored' + i,
+      data: {},
+      createTime: '',
+      updateTime: '',
+    }));
+    await AsyncStorage.setItem('LogManager.LIVE_PUSH', JSON.stringify(old));
+    storage.clearCache();
+    const store = new LogStore();
+    const record = new LogRecord('new', LOG_TYPE.LIVE_PUSH);
+    store.save(record);
+    const page = await store.read({ type: LOG_TYPE.LIVE_PUSH, sid: 0, rows: 50 });
+    expect(page.data.map((r) => r.msg)).toEqual(['new', ...old.map((r) => r.msg)]);
+    store.flush();
+    await tick();
+    expect(Array.isArray(JSON.parse((await AsyncStorage.getItem('LogManager.LIVE_PUSH'))!))).toBe(false);
+    const again = await freshRead(LOG_TYPE.LIVE_PUSH, 0, 50);
+    expect(again.data.map((r) => r.msg)).toEqual(page.data.map((r) => r.msg));
   });
 
   it('keeps a type empty when it is cleared while its stored records are still being read', async () => {
