@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { AppRegistry, View } from 'react-native';
 
 import { AlertHelper } from '../../src/frame/AlertHelper';
+import { KvToast } from '../../src/frame/KvToast';
 import { LoadingComponent } from '../../src/frame/LoadingOverlay';
 import { LoadingProxy } from '../../src/frame/LoadingProxy';
 import { alertPlatform } from '../../src/platform/alert';
@@ -21,6 +22,10 @@ function Overlays(): ReactElement {
 export const overlays = {
   AlertHelper,
   LoadingProxy,
+  /** A toast at one of the named places, or at the default place. */
+  toast(text: string, place: 'TOP' | 'CENTER' | 'BOTTOM' | undefined): void {
+    KvToast.show(text, 5000, place ? KvToast[place] : undefined);
+  },
   mount(): void {
     AppRegistry.registerComponent('overlays', () => Overlays);
     AppRegistry.runApplication('overlays', { rootTag: document.getElementById('root') });

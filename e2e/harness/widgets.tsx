@@ -24,8 +24,10 @@ function Button({ title, onPress }: { title: string; onPress(): void }): ReactEl
   );
 }
 
-class SampleDialog extends FramedDialog {
-  constructor(props: FramedDialogProps) {
+type BoxName = keyof typeof dialogBoxes;
+
+class SampleDialog extends FramedDialog<FramedDialogProps & { box?: BoxName }> {
+  constructor(props: FramedDialogProps & { box?: BoxName }) {
     super(props);
     this.state = initialFrameState(props);
   }
@@ -37,7 +39,7 @@ class SampleDialog extends FramedDialog {
 
   render(): ReactElement {
     return this.renderFrame(
-      dialogBoxes.wide(),
+      dialogBoxes[this.props.box ?? 'wide'](),
       <View style={{ flex: 1, padding: 20 }}>
         <Text>稿夹列表</Text>
       </View>,
@@ -46,13 +48,13 @@ class SampleDialog extends FramedDialog {
   }
 }
 
-function DialogDemo(): ReactElement {
+function DialogDemo({ box }: { box?: BoxName }): ReactElement {
   const dialog = createRef<SampleDialog>();
   return (
     <View>
       <Button title="打开对话框" onPress={() => dialog.current?.show()} />
       <Button title="横屏" onPress={() => dialog.current?.setOrientation(false)} />
-      <SampleDialog ref={dialog} title="传稿" />
+      <SampleDialog ref={dialog} title="传稿" box={box} />
     </View>
   );
 }

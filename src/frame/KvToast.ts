@@ -1,4 +1,6 @@
-import { Dimensions, Keyboard } from 'react-native';
+import { Keyboard } from 'react-native';
+
+import { startWindow } from './startWindow';
 
 export interface ToastOptions {
   backgroundColor?: string;
@@ -12,7 +14,10 @@ export interface ToastItem {
   id: number;
   text: string;
   duration: number;
-  /** Above 0: offset from the top; below 0: offset from the bottom. */
+  /**
+   * Where the toast's middle lies: above 0, this far below the top of the window; below 0, this
+   * far above its bottom.
+   */
   position: number;
   backgroundColor: string;
   shadowColor: string;
@@ -73,7 +78,7 @@ function show(message: unknown, duration?: number, position?: number, options: T
     id: nextId++,
     text: String(message),
     duration: duration || 1000,
-    position: position || Dimensions.get('window').height * 0.618,
+    position: position || startWindow.height * 0.618,
     backgroundColor: options.backgroundColor || '#ccc',
     shadowColor: options.shadowColor || '#fff',
     textColor: options.textColor || '#000',
@@ -93,9 +98,10 @@ function show(message: unknown, duration?: number, position?: number, options: T
 export const KvToast = {
   SHORT: 2000,
   LONG: 3500,
-  TOP: 20,
-  BOTTOM: -20,
-  CENTER: 0,
+  // Positions as the host reads them; none is 0, which stands for "no position given".
+  TOP: 60,
+  BOTTOM: -60,
+  CENTER: startWindow.height / 2,
   show,
   /** The toast on screen now, or null. */
   current(): ToastItem | null {

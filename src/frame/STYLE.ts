@@ -1,4 +1,6 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { startWindow } from './startWindow';
 
 function randomPart(): number {
   return Math.floor(Math.random() * 255);
@@ -8,7 +10,7 @@ function randomColor(): string {
   return 'rgba(' + randomPart() + ',' + randomPart() + ', ' + randomPart() + ', 1)';
 }
 
-const { width: deviceWidth, height: deviceHeight } = Dimensions.get('window');
+const { width: deviceWidth, height: deviceHeight } = startWindow;
 
 export const STYLE = {
   deviceWidth,

@@ -16,7 +16,10 @@ function Toast({ item }: { item: ToastItem }) {
       if (finished && item.hiding) KvToast.hidden(item.id);
     });
   }, [item.hiding, item.id, opacity]);
-  const place = item.position > 0 ? { top: item.position } : { bottom: -item.position };
+  // A band twice as high as the distance from its edge, with the toast centred in it, puts the
+  // toast's middle at the position without measuring the toast.
+  const place =
+    item.position > 0 ? { top: 0, height: 2 * item.position } : { bottom: 0, height: -2 * item.position };
   return (
     <Animated.View pointerEvents="box-none" style={[styles.row, place, { opacity }]}>
       <Pressable
@@ -48,6 +51,13 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
   box: { paddingVertical: 15, paddingHorizontal: 20, borderRadius: 5, maxWidth: '80%' },
 });

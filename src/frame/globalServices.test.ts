@@ -19,6 +19,25 @@ describe('KvToast', () => {
     expect(KvToast.current()).toBeNull();
   });
 
+  it.each([
+    ['CENTER', KvToast.CENTER],
+    ['TOP', KvToast.TOP],
+    ['BOTTOM', KvToast.BOTTOM],
+  ])('keeps the place %s as given rather than falling back to the default', (_name, position) => {
+    expect(position).not.toBe(0);
+    KvToast.show('提示', undefined, position);
+    expect(KvToast.current()?.position).toBe(position);
+    jest.advanceTimersByTime(1000);
+  });
+
+  it('centres a CENTER toast on the start-up window and puts an unplaced one at 0.618 of its height', () => {
+    const { height } = jest.requireActual<typeof import('./startWindow')>('./startWindow').startWindow;
+    expect(KvToast.CENTER).toBe(height / 2);
+    KvToast.show('提示');
+    expect(KvToast.current()?.position).toBeCloseTo(height * 0.618);
+    jest.advanceTimersByTime(1000);
+  });
+
   it.each([[''], [0], [NaN], [undefined], [{}]])('shows nothing for %p', (message) => {
     KvToast.show(message);
     expect(KvToast.current()).toBeNull();

@@ -9,11 +9,18 @@ const EXIT_EVENT = 'kelvo:exit';
 // As on the phone, an alert on screen takes the key before anything below it.
 const listeners = createBackListeners(() => alertPlatform.backPressed());
 
-if (typeof document !== 'undefined') {
-  document.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (listeners.round()) event.preventDefault();
-  });
+if (typeof window !== 'undefined') {
+  // In the capture phase at the window: a text field stops its keydowns from bubbling, and the key
+  // must reach the back rule whatever has the focus. An Escape that ends an input method's
+  // composition belongs to the composition.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.isComposing || event.defaultPrevented) return;
+      if (listeners.round()) event.preventDefault();
+    },
+    { capture: true },
+  );
 }
 
 export const hardwareBack = {

@@ -1,5 +1,5 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
 import { scaleSizeW } from '../frame/sameSize';
@@ -120,13 +120,20 @@ export class DialogFrame extends Component<DialogFrameProps> {
         onShow={() => (this.backTaken = false)}
       >
         <BackKeyTaker active={visible} onBack={this.onBack} />
-        <Pressable style={styles.backdrop} onPressIn={this.props.onBackdropPress} testID="dialog-backdrop">
+        {/* The backdrop takes a touch as the responder itself: granted at the touch, with no
+            press delay, so that a quick tap closes the dialog as surely as a long one. */}
+        <View
+          style={styles.backdrop}
+          onStartShouldSetResponder={takeTouch}
+          onResponderGrant={this.props.onBackdropPress}
+          testID="dialog-backdrop"
+        >
           <View style={[styles.area, layoutArea(portrait)]} testID="dialog-area">
-            {/* Takes the touches on the box, so that none reaches the backdrop. */}
-            <Pressable
+            {/* Takes the touches on the box, so that none reaches the backdrop; the controls in
+                the box are asked first and take their own. */}
+            <View
               style={[styles.shield, { marginTop: box.marginTop, marginBottom: box.marginBottom }]}
-              onPressIn={ignore}
-              onPress={ignore}
+              onStartShouldSetResponder={takeTouch}
             >
               <View
                 testID={testID}
@@ -142,15 +149,15 @@ export class DialogFrame extends Component<DialogFrameProps> {
                 ) : null}
                 {this.props.children}
               </View>
-            </Pressable>
+            </View>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     );
   }
 }
 
-function ignore(): void {}
+const takeTouch = (): boolean => true;
 
 export interface FramedDialogProps {
   title?: string;

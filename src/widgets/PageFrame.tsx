@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  type GestureResponderEvent,
   Image,
   Keyboard,
   StyleSheet,
@@ -17,6 +18,7 @@ import { backward, type NavigationLike } from '../frame/navigator/navigator';
 import { STYLE } from '../frame/STYLE';
 import { images } from '../images';
 import { hardwareBack } from '../platform/hardwareBack';
+import { tapTarget } from '../platform/tapTarget';
 import type { BackSubscription } from '../platform/hardwareBack.types';
 import { AppStatusBar } from './AppStatusBar';
 import { NewContentStyles } from './NewContentStyles';
@@ -119,7 +121,9 @@ export class PlainPageFrame extends AllComponent<PageFrameProps> {
 
 /** The frame whose empty parts close the on-screen keyboard when tapped. */
 export class PageFrame extends PlainPageFrame {
-  lostBlur = (): void => {
+  /** Closes the keyboard, unless the tap was the one that put a field into use. */
+  lostBlur = (event?: GestureResponderEvent): void => {
+    if (tapTarget.landedInField(event)) return;
     Keyboard.dismiss();
   };
 

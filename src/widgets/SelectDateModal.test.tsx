@@ -86,7 +86,7 @@ describe('SelectDateModal', () => {
 
   it.each([
     ['取消', () => fireEvent.press(screen.getByText('取消'))],
-    ['the backdrop', () => fireEvent(screen.getByTestId('dialog-backdrop'), 'pressIn')],
+    ['the backdrop', () => fireEvent(screen.getByTestId('dialog-backdrop'), 'responderGrant')],
   ])('closes on %s without confirming', (_name, close) => {
     const { onConfirm } = open();
     close();

@@ -43,7 +43,7 @@ describe('framed dialog', () => {
     fireEvent(screen.getByTestId('box'), 'pressIn');
     fireEvent.press(screen.getByText('对话框内容'));
     expect(screen.getByText('对话框内容')).toBeTruthy();
-    fireEvent(screen.getByTestId('dialog-backdrop'), 'pressIn');
+    fireEvent(screen.getByTestId('dialog-backdrop'), 'responderGrant');
     expect(screen.queryByText('对话框内容')).toBeNull();
     expect(onCancel).toHaveBeenCalledTimes(1);
   });

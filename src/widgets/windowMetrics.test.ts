@@ -1,4 +1,4 @@
-type Metrics = typeof import('./windowMetrics');
+type Metrics = typeof import('./windowMetrics') & { sameSize: typeof import('../frame/sameSize').sameSize };
 
 /** Loads the table afresh as on a window of the given size. */
 function metricsOn(width: number, height: number, ratio = 2, fontScale = 1): Metrics {
@@ -8,7 +8,10 @@ function metricsOn(width: number, height: number, ratio = 2, fontScale = 1): Met
     jest.spyOn(rn.Dimensions, 'get').mockReturnValue({ width, height, scale: ratio, fontScale });
     jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(ratio);
     jest.spyOn(rn.PixelRatio, 'getFontScale').mockReturnValue(fontScale);
-    loaded = jest.requireActual<Metrics>('./windowMetrics');
+    loaded = {
+      ...jest.requireActual<typeof import('./windowMetrics')>('./windowMetrics'),
+      sameSize: jest.requireActual<typeof import('../frame/sameSize')>('../frame/sameSize').sameSize,
+    };
     // Turning the phone afterwards changes what the window reports, not the table.
     turn = () =>
       jest
@@ -59,6 +62,16 @@ describe('window metrics', () => {
       360, 640, 360, 640,
     ]);
     expect(windowMetrics.scaleSize(100)).toBe(48);
+  });
+
+  it("keeps the dialogs' design scaling on the start-up window after a resize", () => {
+    // 400 × 800 turned into 800 × 400: a box of scaleSizeW(720) must stay inside a 400-wide area.
+    const { sameSize } = metricsOn(400, 800, 1);
+    const before = [720, 500, 100].map(sameSize.scaleSizeW).concat([sameSize.scaleSizeH(100)]);
+    turn();
+    expect([720, 500, 100].map(sameSize.scaleSizeW).concat([sameSize.scaleSizeH(100)])).toEqual(before);
+    expect(sameSize.scaleSizeW(720)).toBe(385);
+    expect([sameSize.setSpText(30), sameSize.scaleSize(100)]).toEqual([17, 30]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { startWindow } from '../frame/startWindow';
 
 // The style tables' own scaling: a 375 × 667 half-size design (750 / 2 × 1334 / 2). It differs from
 // sameSize on purpose; each keeps its own formulas.
@@ -6,10 +6,8 @@ const DESIGN_W = 375;
 const DESIGN_H = 667;
 
 /** The window as it was at start-up: turning the phone does not change these. */
-const { width: deviceWidth, height: deviceHeight } = Dimensions.get('window');
+const { width: deviceWidth, height: deviceHeight, pixelRatio, fontScale } = startWindow;
 const factor = Math.min(deviceHeight / DESIGN_H, deviceWidth / DESIGN_W);
-const pixelRatio = PixelRatio.get();
-const fontScale = PixelRatio.getFontScale();
 
 /** A length x of the 750-wide design: half of the scaled value, taken up to the next whole unit first. */
 function scaleSize(x: number): number {

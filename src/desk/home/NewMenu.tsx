@@ -12,6 +12,7 @@ import type { ContentRecord, StaffRightAnswer } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import { wWidth } from '../../widgets/HomeStyles';
+import { BackKeyTaker } from '../../widgets/BackKeyTaker';
 import { type DeskNavigation, knowsRoute } from '../contentOpen';
 import { EDIT_RIGHT } from '../editLock/lockRecords';
 import { PassContentModal } from '../workflow/PassContentModal';
@@ -263,6 +264,8 @@ export class NewMenu extends AllComponent<NewMenuProps, State> {
           onFinish={this.finishedMoving}
           onCancel={this.closeMenu}
         />
+        {/* While the menu is open the back key closes it, before the screen or the back rule. */}
+        <BackKeyTaker active={!this.state.hideSelectorBox} onBack={this.closeByLayer} />
         {this.state.hideSelectorBox ? null : this.renderBox()}
       </View>
     );

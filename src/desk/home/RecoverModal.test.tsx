@@ -199,7 +199,7 @@ describe('追回', () => {
 
   it.each([
     ['取消', () => fireEvent.press(screen.getByText('取消'))],
-    ['the backdrop', () => fireEvent(screen.getByTestId('dialog-backdrop'), 'pressIn')],
+    ['the backdrop', () => fireEvent(screen.getByTestId('dialog-backdrop'), 'responderGrant')],
   ])('%s closes it and reports a cancel', async (_name, close) => {
     const { ref, onFinish, onCancel } = mount();
     await open(ref);

@@ -134,7 +134,7 @@ describe('what ends without a move', () => {
 
   it.each([
     ['取消', () => press('transfer-cancel')],
-    ['the backdrop', () => act(() => fireEvent(screen.getByTestId('dialog-backdrop'), 'pressIn'))],
+    ['the backdrop', () => act(() => fireEvent(screen.getByTestId('dialog-backdrop'), 'responderGrant'))],
   ])('reports a cancel 20 ms after %s closed the dialog', async (_name, close) => {
     const { ref, onCancel, onFinish } = mount({ gaoJianId: 1000003 });
     close();

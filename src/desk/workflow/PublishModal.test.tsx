@@ -193,7 +193,7 @@ describe('refusals and what ends without a request', () => {
 
   it.each([
     ['关闭', () => press('publish-close')],
-    ['the backdrop', () => act(() => fireEvent(screen.getByTestId('dialog-backdrop'), 'pressIn'))],
+    ['the backdrop', () => act(() => fireEvent(screen.getByTestId('dialog-backdrop'), 'responderGrant'))],
   ])('%s closes the dialog, then onCancel; the backdrop also closes the date wheel', async (name, close) => {
     const hide = jest.spyOn(datePicker, 'hide');
     const { ref, onCancel, onFinish } = mount({ gaoJianId: 1000003 });

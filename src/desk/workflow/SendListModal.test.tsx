@@ -172,7 +172,7 @@ describe('lists that open nothing', () => {
     const m = mount(QuickSendModal, { gaoJianId: 1000003, folderItem: DRAFTS, postItem: NEWS });
     act(() => m.ref.current!.show());
     await waitFor(() => expect(visible(m.ref)).toBe(true));
-    act(() => fireEvent(screen.getByTestId('dialog-backdrop'), 'pressIn'));
+    act(() => fireEvent(screen.getByTestId('dialog-backdrop'), 'responderGrant'));
     expect(visible(m.ref)).toBe(false);
     await settle(50);
     expect(m.onFinish).not.toHaveBeenCalled();

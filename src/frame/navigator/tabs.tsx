@@ -1,10 +1,11 @@
 import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { ComponentType } from 'react';
-import { Dimensions, Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../images';
 import { STYLE } from '../STYLE';
+import { startWindow } from '../startWindow';
 
 export type TabName = 'home' | 'pagemonitor' | 'mine';
 
@@ -21,7 +22,7 @@ const TAB_LOOKS: Record<TabName, TabLook> = {
 };
 
 // Android's own measure of a tablet: the shorter side at least 600 units.
-const { width, height } = Dimensions.get('window');
+const { width, height } = startWindow;
 const isTablet = Math.min(width, height) >= 600;
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   Image,
   type ImageSourcePropType,
   StyleSheet,
@@ -22,6 +21,7 @@ import { AppStatusBar } from '../../widgets/PageFrame';
 import { fileSource, formatTime, pictureSource } from './detailTexts';
 import { Seekbar } from './Seekbar';
 import { SimpleVideoPlayer } from './SimpleVideoPlayer';
+import { wHeight, wWidth } from '../../widgets/windowMetrics';
 
 interface Props {
   navigation: NavigationLike;
@@ -74,7 +74,7 @@ function AudioDetail({ file }: { file?: { uri: string } }) {
     setPause((p) => !p);
   };
   const shownTime = sliding ?? (ended ? 0 : reported);
-  const { width, height } = Dimensions.get('window');
+  const [width, height] = [wWidth, wHeight];
   return (
     <View style={[styles.audioArea, { width, height: height - 70 }]}>
       <View style={styles.audioRow}>
@@ -111,7 +111,7 @@ function AudioDetail({ file }: { file?: { uri: string } }) {
 
 function AudioTitle({ title }: { title: string }) {
   return (
-    <Text numberOfLines={1} style={[styles.audioTitle, { width: Dimensions.get('window').width - 30 }]}>
+    <Text numberOfLines={1} style={[styles.audioTitle, { width: wWidth - 30 }]}>
       {title}
     </Text>
   );
@@ -135,7 +135,7 @@ export class ShowDetail extends Component<Props> {
 
   private renderBody() {
     const kind = Number(this.item.mediaType);
-    const { width, height } = Dimensions.get('window');
+    const [width, height] = [wWidth, wHeight];
     if (kind === kelvo.mediaType.MANUSCRIPT || kind === kelvo.mediaType.IMAGE) {
       return (
         <TouchableWithoutFeedback onPress={applyBackRule} testID="detail-picture">
@@ -157,7 +157,7 @@ export class ShowDetail extends Component<Props> {
     return (
       <View style={styles.screen}>
         <AppStatusBar />
-        <View style={{ width: Dimensions.get('window').width }}>{this.renderBody()}</View>
+        <View style={{ width: wWidth }}>{this.renderBody()}</View>
       </View>
     );
   }

@@ -1,18 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { videoSurface } from '../../platform/videoSurface';
 import type { VideoSurfaceHandle } from '../../platform/videoSurface.types';
 import { formatVideoTime } from './detailTexts';
 import { Seekbar } from './Seekbar';
+import { wHeight, wWidth } from '../../widgets/windowMetrics';
 
 export const HIDE_CONTROL_MS = 5000;
 
@@ -66,7 +60,7 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
     if (!isPlaying) setPlaying(true);
   };
 
-  const { width, height } = Dimensions.get('window');
+  const [width, height] = [wWidth, wHeight];
   const VideoSurface = videoSurface.VideoSurface;
   return (
     <View style={[styles.area, { width, height: height - 75 }]}>

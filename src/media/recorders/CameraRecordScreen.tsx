@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, createRef } from 'react';
-import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AlertHelper } from '../../frame/AlertHelper';
 import { kelvo } from '../../frame/kelvo';
@@ -10,6 +10,7 @@ import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle, VideoSettings } from '../../platform/cameraRecorder.types';
 import { cameraClock } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
+import { wHeight, wWidth } from '../../widgets/windowMetrics';
 
 export const CAMERA_SETTINGS: VideoSettings = { quality: '720p', maxDuration: 119 };
 export const CAMERA_BITRATE = 2 * 1024 * 1024;
@@ -157,7 +158,7 @@ export class CameraRecordScreen extends Component<Props, State> {
   }
 
   render() {
-    const { width, height } = Dimensions.get('window');
+    const [width, height] = [wWidth, wHeight];
     const recordLeft = width / 2 - 30;
     const { isFlashOn, isRecording, haveRecord, time } = this.state;
     return (
