@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import type { TestServer } from '../devserver/testing';
 import { expect, openHarness, rememberLogin, test } from './fixtures';
 
 const SCREENS = 'test-results/screens/';
@@ -18,16 +19,7 @@ const PICTURE = Buffer.from(
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
 const toast = (page: Page) => page.getByTestId('kv-toast');
 
-async function push(page: Page, route: string): Promise<void> {
-  await page.waitForTimeout(FORWARD_GUARD_MS);
-  await page.evaluate((name) => window.harness.navigator.forward(name), route);
-}
-
-test('live list, a host comment with a picture, a new live and a renamed device', async ({
-  page,
-  server,
-  problems,
-}) => {
+async function startLoggedIn(page: Page, server: TestServer): Promise<void> {
   await fetch(server.origin + '/__dev/version', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -37,6 +29,22 @@ test('live list, a host comment with a picture, a new live and a renamed device'
   await openHarness(page, server);
   await page.evaluate(() => window.harness.navigator.start());
   await expect(page.getByRole('tab').first()).toBeVisible();
+}
+
+async function push(page: Page, route: string, data?: object): Promise<void> {
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.evaluate(([name, params]) => window.harness.navigator.forward(name, params), [
+    route,
+    data,
+  ] as const);
+}
+
+test('live list, a host comment with a picture, a new live and a renamed device', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await startLoggedIn(page, server);
 
   // The list: ten lives of the first page, each with its type, times and state.
   await push(page, 'HarnessLiveList');
@@ -140,5 +148,78 @@ test('live list, a host comment with a picture, a new live and a renamed device'
     device_name: string;
   };
   expect(renamed.device_name).toBe('江堤一号机位');
+  expect(problems).toEqual([]);
+});
+
+test('the live page listens to the app only, shows its comments in the newsroom’s time, and a live without an address stays empty', async ({
+  page,
+  server,
+  problems,
+}) => {
+  const db = server.ctx.db;
+  const flood = db
+    .prepare('SELECT id, node_content_id FROM lives WHERE title = ?')
+    .get('全市防汛工作新闻发布会') as {
+    id: number;
+    node_content_id: number;
+  };
+  // A comment sent at 06:05:09 UTC, which is 14:05:09 in the newsroom.
+  const user = db.prepare('SELECT id FROM users WHERE code = ?').get('zhangwei') as { id: number };
+  db.prepare(
+    'INSERT INTO desk_live_comments (live_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
+  ).run(String(flood.node_content_id), user.id, '水位已回落到警戒线以下', Date.UTC(2027, 0, 1, 6, 5, 9));
+  await startLoggedIn(page, server);
+  await push(page, 'HarnessLiveList');
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '全市防汛工作新闻发布会' }).click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('#comments')).toContainText('水位已回落到警戒线以下');
+  await expect(frame.locator('#comments time')).toHaveText('1月1日 14:05:09');
+  await expect(frame.locator('#refreshed')).toHaveText(/^更新于 \d\d:\d\d:\d\d$/);
+
+  // A message from a window inside the page (not the app) neither scrolls nor refreshes it.
+  const live = page.frames().find((f) => f.url().includes('/apps/varuzuz/live/'));
+  if (!live) throw new Error('the live page is not shown');
+  await live.evaluate(() => {
+    (window as unknown as { stay: number }).stay = 1;
+    const inner = document.createElement('iframe');
+    inner.srcdoc = '<script>parent.postMessage("refresh", "*");</script>';
+    document.body.appendChild(inner);
+  });
+  await page.waitForTimeout(500);
+  expect(await live.evaluate(() => (window as unknown as { stay?: number }).stay)).toBe(1);
+  // The app's own message does refresh it.
+  await page.evaluate(() =>
+    document.querySelector('iframe')?.contentWindow?.postMessage('refresh', window.location.origin),
+  );
+  await expect.poll(() => live.evaluate(() => (window as unknown as { stay?: number }).stay)).toBeUndefined();
+
+  // A live without its page's address shows an empty page, not the app inside itself.
+  await page.keyboard.press('Escape');
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'HarnessLiveList']);
+  await push(page, 'PicLiveRecordList', { id: flood.id, title: '没有页面的直播' });
+  await expect(page.getByTestId('live-page')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('bound devices: gradient cards, and the sample row is never unbound on the server', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await startLoggedIn(page, server);
+  await push(page, 'MyDeviceList');
+  const cards = page.getByTestId('device-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toHaveCSS(
+    'background-image',
+    /linear-gradient\(.*rgb\(254, 138, 113\).*rgb\(255, 79, 101\)/,
+  );
+  server.ctx.requests.length = 0;
+  await page.getByRole('button', { name: '解绑我的设备' }).click();
+  await expect(toast(page)).toHaveText('没有绑定该设备');
+  await expect(cards).toHaveCount(3);
+  expect(server.ctx.requests.filter((r) => r.path.endsWith('/zb_unbind_device_for_id'))).toEqual([]);
   expect(problems).toEqual([]);
 });

@@ -55,6 +55,19 @@ test('from the monitor to a live push of the camera and back, choosing the main 
   await expect(page.getByText('直推')).toBeVisible();
   await expect(page.getByTestId(/^live-player-/)).toHaveCount(3);
   await expect(page.getByTestId('push-monitor-empty')).toHaveCount(3);
+  // The seeded cameras push nowhere a browser can play: each card says so.
+  await expect(page.getByTestId('card-play-note')).toHaveText(['无法播放', '无法播放', '无法播放']);
+  // One record per player event, however many cards hear it.
+  const playRecords = () =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) =>
+          window.harness.logManager.readLog({ type: 'LIVE_PLAY', sid: 0, rows: 100 }, (_e, result) =>
+            resolve((result?.data ?? []).map((r) => String(r.msg))),
+          ),
+        ),
+    );
+  await expect.poll(async () => (await playRecords()).length).toBe(3);
   const mainMark = (name: string) => page.getByRole('button', { name: '设为主推流 ' + name });
   await expect(mainMark('一号摄像机')).toHaveAttribute('aria-selected', 'true');
   await mainMark('二号摄像机').click();
@@ -66,7 +79,10 @@ test('from the monitor to a live push of the camera and back, choosing the main 
   await page.waitForTimeout(FORWARD_GUARD_MS);
   await page.getByRole('button', { name: '开始直播' }).click();
   await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet']);
+  await expect(page.getByRole('radio', { name: '720P' })).toBeChecked();
   await page.getByRole('radio', { name: '480P' }).click();
+  await expect(page.getByRole('radio', { name: '480P' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: '720P' })).not.toBeChecked();
   await page.getByTestId('liveset-fps-plus').click();
   await expect(page.getByTestId('liveset-video-bit')).toHaveText('2880 kbps');
   await page.waitForTimeout(FORWARD_GUARD_MS);
@@ -105,6 +121,12 @@ test('from the monitor to a live push of the camera and back, choosing the main 
   await expect(log.getByText('停止直播')).toBeVisible();
   await expect(log.getByText('开始直播')).toBeVisible();
   await expect(log.getByText('开始连接')).toBeVisible();
+  // Each record's time of day, on the 24-hour clock.
+  await expect(log.getByTestId('push-log-time')).toHaveText([
+    /^\d\d:\d\d:\d\d$/,
+    /^\d\d:\d\d:\d\d$/,
+    /^\d\d:\d\d:\d\d$/,
+  ]);
 
   // The main pusher chosen from the push screen's list.
   await page.getByRole('button', { name: '主推流设备' }).click();

@@ -1,4 +1,5 @@
 import { type Desk, serverForTests } from '../testClient';
+import { commentTimeText } from './live';
 
 const { server, zhang, wang, li } = serverForTests({ zhang: 'zhangwei', wang: 'wangfang', li: 'lina' });
 
@@ -435,5 +436,41 @@ describe("the user's own devices", () => {
       code: 'fail',
       msg: '缺少设备',
     });
+  });
+});
+
+describe('host comments on the live’s page', () => {
+  test.each([
+    [Date.UTC(2027, 0, 1, 6, 5, 9), '1月1日 14:05:09'],
+    // Past midnight in the newsroom while it is still the day before in UTC.
+    [Date.UTC(2027, 11, 31, 16, 0, 0), '1月1日 00:00:00'],
+    [Date.UTC(2027, 6, 15, 15, 59, 59), '7月15日 23:59:59'],
+  ])('%d is shown as %s', (ms, text) => {
+    expect(commentTimeText(ms)).toBe(text);
+  });
+
+  test('a sent comment appears on the page, newest first, with its pictures', async () => {
+    const live = await liveTitled('全市防汛工作新闻发布会');
+    const picture = Buffer.from('89504e470d0a1a0a', 'hex').toString('base64');
+    for (const content of ['第一条 <b>现场</b>', '第二条']) {
+      const answer = await zhang.post('/user/save_zhibo_comment', {
+        zhibo_id: String(live.nodeContentId),
+        content,
+        file:
+          content === '第二条' ? [{ base64: picture, suffix: 'jpg', ori_name: 'a.jpg', mediaType: 3 }] : [],
+        user_id: 1001,
+        user_name: '张伟',
+      });
+      expect(answer.code).toBe('success');
+    }
+    const html = await (await fetch(live.url)).text();
+    const second = html.indexOf('第二条');
+    const first = html.indexOf('第一条 &#60;b&#62;现场&#60;/b&#62;');
+    expect(second).toBeGreaterThan(0);
+    expect(first).toBeGreaterThan(second);
+    expect(html.slice(second, first)).toMatch(
+      /<img src="\/apps\/varuzuz\/store_manager\/photo_pre\/1\/[^"]+\.jpg"/,
+    );
+    expect(html).toMatch(/<time>\d{1,2}月\d{1,2}日 \d{2}:\d{2}:\d{2}<\/time>/);
   });
 });

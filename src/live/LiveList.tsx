@@ -33,6 +33,12 @@ const PULL_CLOSE_MS = 400;
 const rowLayout = fixedRowLayout(ROW_HEIGHT);
 
 /** The lives the server keeps for the user, ten a page, pulled down to refresh. */
+/** A refused login is told as such; any other refusal in the server's own words. */
+export function refusalText(result: ApiResult): string {
+  if (result.code === 'access_denied') return kelvo.errorInfo.TOKEN_TIMEOUT;
+  return String(result.msg ?? '') || '网络不给力';
+}
+
 export class LiveList extends AllComponent<LiveListProps, State> {
   state: State = { rows: [], noMoreData: false, refreshing: false };
   currentPage = 0;
@@ -70,7 +76,7 @@ export class LiveList extends AllComponent<LiveListProps, State> {
         if (this.closed) return;
         if (result.code !== 'success') {
           this.closePull();
-          KvToast.show(kelvo.errorInfo.TOKEN_TIMEOUT);
+          KvToast.show(refusalText(result));
           return;
         }
         this.currentPage = Number(result.data?.currentPage);

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +19,18 @@ export const SAMPLE_DEVICE: Readonly<BoundDevice> = {
   deviceCode: 'fkdsjfefdsf-sfsdfjl',
   deviceType: '设备类型',
 };
+
+/** Said of a row that has no binding on the server. */
+export const NOT_BOUND = '没有绑定该设备';
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+// The card runs from the middle of its left edge to its bottom right corner.
+const CARD_COLORS = ['#fe8a71', '#ff4f65'] as const;
+const CARD_START = { x: 0, y: 0.5 };
+const CARD_END = { x: 1, y: 1 };
 
 interface State {
   deviceList: BoundDevice[];
@@ -69,6 +82,11 @@ export class MyDeviceList extends AllComponent<object, State> {
       KvToast.show('修改失败，设备名不能为空');
       return;
     }
+    // A rename names its device by the code; a row without one has nothing to rename.
+    if (!hasValue(device.deviceCode)) {
+      KvToast.show(NOT_BOUND);
+      return;
+    }
     this.renameSending.of(device).run((settle) =>
       kelvo.api.updateDeviceName(
         { token: kelvo.login.token, device_code: device.deviceCode, device_name: name },
@@ -89,6 +107,12 @@ export class MyDeviceList extends AllComponent<object, State> {
   };
 
   private askUnbind(device: BoundDevice): void {
+    // The sample row and any row the server gave without an id have no binding to undo: an
+    // unbind without an id is never sent.
+    if (!hasValue(device.id)) {
+      KvToast.show(NOT_BOUND);
+      return;
+    }
     AlertHelper.alert('解绑设备', '确定要解除与该设备的绑定？', [
       { text: '否' },
       { text: '是', onPress: () => this.unbind(device) },
@@ -114,7 +138,14 @@ export class MyDeviceList extends AllComponent<object, State> {
   }
 
   private renderCard = (device: BoundDevice, index: number) => (
-    <View key={String(device.id ?? 'sample') + '-' + index} style={styles.card} testID="device-card">
+    <LinearGradient
+      key={String(device.id ?? 'sample') + '-' + index}
+      colors={CARD_COLORS}
+      start={CARD_START}
+      end={CARD_END}
+      style={styles.card}
+      testID="device-card"
+    >
       <View style={styles.cardLeft}>
         <Text style={styles.name}>{device.deviceName}</Text>
         <Text style={styles.caption}>设备类型</Text>
@@ -138,7 +169,7 @@ export class MyDeviceList extends AllComponent<object, State> {
           <Ionicons name="close" size={21} color="#fff" />
         </Pressable>
       </View>
-    </View>
+    </LinearGradient>
   );
 
   render() {
@@ -168,14 +199,12 @@ export class MyDeviceList extends AllComponent<object, State> {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f9f9f9' },
   content: { padding: 10 },
-  // The card's colours run from #fe8a71 at its left to #ff4f65 at its bottom right; without a
-  // gradient view the card takes the colour between them.
   card: {
     height: 94,
     padding: 12,
     marginBottom: 10,
     borderRadius: 4,
-    backgroundColor: '#ff6d6b',
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
   },

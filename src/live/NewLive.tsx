@@ -125,8 +125,11 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
       return;
     }
     KvToast.show('保存成功');
-    this.param.mediaId = result.data?.mediaId;
-    this.param.id = result.data?.id;
+    // An update may be answered without the record: the live being edited stays the same one,
+    // or the next save would create a second live.
+    const saved = result.data;
+    if (saved?.id !== undefined && saved.id !== null) this.param.id = saved.id;
+    if (saved?.mediaId !== undefined && saved.mediaId !== null) this.param.mediaId = saved.mediaId;
     this.snapshot.updateCache(this.param);
   };
 

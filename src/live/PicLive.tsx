@@ -47,6 +47,8 @@ interface State {
   content: string;
   attachList: PicLiveAttachment[];
   requesting: boolean;
+  /** The picked files are being read in ("正在读取数据中"). */
+  reading: boolean;
 }
 
 const REMOVE_COLOR = '#e94f34';
@@ -66,7 +68,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
     };
   };
 
-  state: State = { content: '', attachList: [], requesting: false };
+  state: State = { content: '', attachList: [], requesting: false, reading: false };
   comment: PicLiveComment;
   isSubmit = false;
   private snapshot: EditCache;
@@ -107,11 +109,20 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
   addFiles = async (): Promise<void> => {
     let picked;
     try {
-      picked = await mediaPicker.pickMedia({ kind: 'any', multiple: true });
+      picked = await mediaPicker.pickMedia({
+        kind: 'any',
+        multiple: true,
+        onReading: () => {
+          if (!this.closed) this.setState({ reading: true });
+        },
+      });
     } catch {
+      if (!this.closed) this.setState({ reading: false });
       return;
     }
-    if (this.closed || picked.length === 0) return;
+    if (this.closed) return;
+    if (this.state.reading) this.setState({ reading: false });
+    if (picked.length === 0) return;
     const added = picked.slice(0, MAX_PICK).map(attachmentOf);
     this.setState((s) => ({ attachList: [...s.attachList, ...added] }));
     void fillBase64(added);
@@ -187,7 +198,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
   };
 
   render() {
-    const { content, attachList, requesting } = this.state;
+    const { content, attachList, requesting, reading } = this.state;
     return (
       <View style={styles.container}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -215,6 +226,12 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
           </Pressable>
           <View style={styles.grid}>{attachList.map(this.renderCell)}</View>
         </ScrollView>
+        {reading ? (
+          <View style={styles.sending} testID="pic-live-reading">
+            <ActivityIndicator color="#fff" size="large" />
+            <Text style={styles.sendingText}>正在读取数据中</Text>
+          </View>
+        ) : null}
         {requesting ? (
           <View style={styles.sending} testID="pic-live-sending">
             <ActivityIndicator color="#fff" size="large" />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AllComponent } from '../frame/AllComponent';
 import { forward, type NavigationLike } from '../frame/navigator/navigator';
 import { STYLE } from '../frame/STYLE';
+import { originPlatform } from '../platform/origin';
 import { webView } from '../platform/webView';
 import type { WebPageHandle } from '../platform/webView.types';
 import type { LiveRecord } from '../server/apiTypes';
@@ -19,9 +20,13 @@ export interface PicLiveRecordListProps {
 export const PAGE_QUERY = '?noEdit=1&hide_reply=1';
 
 // Put into the live's page after each load. A message with content scrolls the page to its top;
-// every message has the page refresh itself. One message may reach both listeners on some
-// platforms: it is answered once.
-export const PAGE_SCRIPT = `(function () {
+// every message has the page refresh itself. Only the app is listened to: the phone's web view
+// dispatches the app's messages on the page's own document (no source, no origin), the browser's
+// app posts them from the window that holds the page's frame, from the app's origin. Messages of
+// any other window (a frame inside the page, a window that opened it) are ignored. One message may
+// reach both listeners on some platforms: it is answered once.
+export function pageScript(appOrigin: string | null): string {
+  return `(function (appOrigin) {
   if (window.__kelvoListening) return;
   window.__kelvoListening = true;
   var last = 0;
@@ -29,12 +34,24 @@ export const PAGE_SCRIPT = `(function () {
     var now = Date.now();
     if (now - last < 50) return;
     last = now;
-    if (event && event.data) window.scrollTo(0, 0);
+    if (event.data) window.scrollTo(0, 0);
     if (typeof window.refreshPage === 'function') window.refreshPage();
   }
-  window.addEventListener('message', answer);
-  document.addEventListener('message', answer);
-})();`;
+  document.addEventListener('message', function (event) {
+    if (event.source == null && !event.origin) answer(event);
+  });
+  window.addEventListener('message', function (event) {
+    if (!appOrigin || window.parent === window) return;
+    if (event.source === window.parent && event.origin === appOrigin) answer(event);
+  });
+})(${JSON.stringify(appOrigin ?? '')});`;
+}
+
+/** The live's page, or none for a live without an address: the frame then stays empty. */
+export function pageUrl(live: LiveRecord | undefined): string | undefined {
+  const url = typeof live?.url === 'string' ? live.url.trim() : '';
+  return url ? url + PAGE_QUERY : undefined;
+}
 
 /** The message that asks the page to show the newest comments. */
 export const REFRESH_MESSAGE = 'refresh';
@@ -67,8 +84,8 @@ export class PicLiveRecordList extends AllComponent<PicLiveRecordListProps> {
           ref={this.page}
           testID="live-page"
           style={styles.page}
-          url={(this.live?.url ?? '') + PAGE_QUERY}
-          injectedScript={PAGE_SCRIPT}
+          url={pageUrl(this.live)}
+          injectedScript={pageScript(originPlatform.servedFrom())}
         />
         <Pressable
           style={styles.button}

@@ -9,11 +9,13 @@ import { buildKelvo, kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
 import { utils } from '../frame/utils';
 import { mediaPicker } from '../platform/mediaPicker';
+import type { PickedMedia } from '../platform/mediaPicker.types';
 import { api } from '../server/api';
 import type { LiveRecord } from '../server/apiTypes';
-import { LiveList } from './LiveList';
+import type { ApiResult } from '../server/transport';
+import { LiveList, refusalText } from './LiveList';
 import { liveTypeOf, shortTime } from './liveTexts';
-import { MyDeviceList, SAMPLE_DEVICE } from './MyDeviceList';
+import { MyDeviceList, NOT_BOUND, SAMPLE_DEVICE } from './MyDeviceList';
 import { type LiveParam, liveCheck, NewLive } from './NewLive';
 import { PicLive } from './PicLive';
 import { PicLiveCallBackManager, REFRESH_LIVE_PAGE } from './PicLiveCallBackManager';
@@ -117,6 +119,36 @@ describe('live list', () => {
   });
 });
 
+describe('live list refusals', () => {
+  test.each([
+    // Any refusal but a refused login is told in the server's words.
+    ['fail', 'as asked'],
+    ['ERR_NO_RIGHT', 'as asked'],
+  ])('a page refused with "%s" shows "%s", not the expired login', async (code, text) => {
+    const toast = jest.spyOn(KvToast, 'show');
+    const base = kelvo.baseUrl;
+    kelvo.baseUrl = `${server.origin}/__dev/as/${code}`;
+    try {
+      const ref: { current: LiveList | null } = { current: null };
+      render(<LiveList ref={(list) => void (ref.current = list)} navigation={navigation()} />);
+      await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+      expect(toast).not.toHaveBeenCalledWith(kelvo.errorInfo.TOKEN_TIMEOUT);
+      expect(ref.current?.requestState).toBe(false);
+    } finally {
+      kelvo.baseUrl = base;
+    }
+  });
+
+  test.each([
+    [{ code: 'access_denied', msg: '' }, '登录信息已过期，请重新登录'],
+    [{ code: 'fail', msg: '服务器维护中' }, '服务器维护中'],
+    [{ code: 'fail', msg: '' }, '网络不给力'],
+    [{ code: 'fail' }, '网络不给力'],
+  ])('%j is told as "%s"', (answer, text) => {
+    expect(refusalText(answer as ApiResult)).toBe(text);
+  });
+});
+
 describe('new-live form', () => {
   const base: LiveParam = {
     token: 't',
@@ -189,6 +221,45 @@ describe('new-live form', () => {
     expect(list.data.data.find((l) => l.id === form.param.id)?.title).toBe('春季招聘会现场（改）');
   });
 
+  test('an update answered without the record keeps editing the same live', async () => {
+    const toast = jest.spyOn(KvToast, 'show');
+    const ref: { current: NewLive | null } = { current: null };
+    render(<NewLive ref={(form) => void (ref.current = form)} navigation={navigation()} />);
+    const form = ref.current as NewLive;
+    Object.assign(form.param, {
+      title: '夜间施工直播',
+      beginDate: '2027-03-01 20:00:00',
+      endDate: '2027-03-01 23:00:00',
+    });
+    form.onPressSave();
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('保存成功'));
+    const { id, mediaId } = form.param;
+    expect(id).toBeDefined();
+    expect(mediaId).toBeDefined();
+
+    // The server takes the update but answers it without data.
+    const realFetch = globalThis.fetch;
+    let bare = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      const answer = await realFetch(url, init);
+      if (!String(url).endsWith('/update_live') || bare++ > 0) return answer;
+      return new Response(JSON.stringify({ code: 'success', msg: '保存成功' }));
+    });
+    for (const title of ['夜间施工直播（一）', '夜间施工直播（二）']) {
+      toast.mockClear();
+      form.param.title = title;
+      form.onPressSave();
+      await waitFor(() => expect(toast).toHaveBeenLastCalledWith('保存成功'));
+      expect(form.param).toMatchObject({ id, mediaId });
+    }
+    expect(await sent('/save_live')).toHaveLength(1);
+    const updates = (await sent('/update_live')).map((r) => r.body);
+    expect(updates).toEqual([
+      expect.objectContaining({ id, mediaId, title: '夜间施工直播（一）' }),
+      expect.objectContaining({ id, mediaId, title: '夜间施工直播（二）' }),
+    ]);
+  });
+
   test('a refused save says why and keeps the live new', async () => {
     const toast = jest.spyOn(KvToast, 'show');
     const ref: { current: NewLive | null } = { current: null };
@@ -256,12 +327,14 @@ describe('bound devices', () => {
     );
     expect(unbound.sort()).toEqual([camera.id, phone.id].sort());
 
-    // The sample row sends no id; the server refuses, the card stays.
+    // The sample row has no id: no unbind is sent for it and its card stays.
     alert.mockClear();
+    await server.clearRequests();
     fireEvent.press(screen.getByRole('button', { name: '解绑我的设备' }));
-    act(() => alert.mock.calls[0][2]?.[1].onPress?.());
-    await waitFor(() => expect(toast).toHaveBeenLastCalledWith('缺少设备'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenLastCalledWith(NOT_BOUND);
     expect(ref.current?.state.deviceList).toHaveLength(1);
+    expect(await sent('/zb_unbind_device_for_id')).toEqual([]);
 
     const again = await (
       await fetch(`${kelvo.baseUrl}/mobile/api/interview/get_bind_device_list?token=${token}`)
@@ -354,6 +427,27 @@ describe('host comments', () => {
     fireEvent.changeText(screen.getByTestId('pic-live-content'), '');
     composer.onBack();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('while the chosen files are read in the composer says "正在读取数据中"', async () => {
+    let finish: (files: PickedMedia[]) => void = () => undefined;
+    jest.spyOn(mediaPicker, 'pickMedia').mockImplementation(
+      (options) =>
+        new Promise((resolve) => {
+          options.onReading?.();
+          finish = resolve;
+        }),
+    );
+    const { composer } = mount();
+    let picking: Promise<void> = Promise.resolve();
+    act(() => void (picking = composer.addFiles()));
+    expect(screen.getByText('正在读取数据中')).toBeTruthy();
+    await act(async () => {
+      finish([{ path: '/p/a.jpg', name: 'a.jpg', mediaType: 3, size: 1 }]);
+      await picking;
+    });
+    expect(screen.queryByText('正在读取数据中')).toBeNull();
+    expect(composer.state.attachList).toHaveLength(1);
   });
 
   test('two picks of nine files each give eighteen attachments', async () => {

@@ -17,7 +17,20 @@ export interface PlayerViewProps {
   maxBufferTime: number;
   autoplay: boolean;
   audioEnable: boolean;
+  /** This view's own player statuses (PLAYER_STATUS), so its card can say what it plays. */
+  onStatus?(code: number, msg: string): void;
 }
+
+/** The player statuses a card tells apart. */
+export const PLAYER_STATUS = {
+  CONNECTING: 1000,
+  PLAYING: 1001,
+  FAILED: 1002,
+  RECONNECTING: 1003,
+  ENDED: 1004,
+  NETWORK_ERROR: 1005,
+  TIMEOUT: 1006,
+} as const;
 
 export interface PlayerEvent {
   code: string | number;

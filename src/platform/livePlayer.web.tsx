@@ -3,7 +3,13 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LivePlayerPlatform, PlayerEvent, PlayerHandle, PlayerViewProps } from './livePlayer.types';
+import {
+  type LivePlayerPlatform,
+  PLAYER_STATUS,
+  type PlayerEvent,
+  type PlayerHandle,
+  type PlayerViewProps,
+} from './livePlayer.types';
 
 const listeners = new Set<(event: PlayerEvent) => void>();
 
@@ -19,6 +25,9 @@ function emit(event: PlayerEvent): void {
 const NodePlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function NodePlayerView(props, ref) {
   const video = useRef<HTMLVideoElement | null>(null);
   const { inputUrl, autoplay, audioEnable, style } = props;
+  const onStatus = useRef(props.onStatus);
+  onStatus.current = props.onStatus;
+  const status = (code: number, msg: string) => onStatus.current?.(code, msg);
 
   useImperativeHandle(ref, () => ({
     start() {
@@ -42,7 +51,9 @@ const NodePlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function NodePl
   }, [audioEnable]);
 
   useEffect(() => {
-    if (!playable(inputUrl)) emit({ code: 'unsupported', msg: `浏览器不能播放此地址：${inputUrl}` });
+    if (playable(inputUrl)) return;
+    emit({ code: PLAYER_STATUS.FAILED, msg: `浏览器不能播放此地址：${inputUrl}` });
+    status(PLAYER_STATUS.FAILED, '浏览器不能播放此地址');
   }, [inputUrl]);
 
   return (
@@ -55,8 +66,14 @@ const NodePlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function NodePl
         muted: !audioEnable,
         'data-testid': 'stream-player-video',
         'data-playing': autoplay ? 'true' : 'false',
-        onError: () => emit({ code: 'error', msg: `无法播放 ${inputUrl}` }),
-        onPlaying: () => emit({ code: 'playing', msg: `开始播放 ${inputUrl}` }),
+        onError: () => {
+          emit({ code: PLAYER_STATUS.FAILED, msg: `无法播放 ${inputUrl}` });
+          status(PLAYER_STATUS.FAILED, '无法播放');
+        },
+        onPlaying: () => {
+          emit({ code: PLAYER_STATUS.PLAYING, msg: `开始播放 ${inputUrl}` });
+          status(PLAYER_STATUS.PLAYING, '开始播放');
+        },
         style: { width: '100%', height: '100%', objectFit: 'contain', background: '#000' },
       })}
     </View>

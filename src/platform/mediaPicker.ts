@@ -12,12 +12,13 @@ const KINDS: Record<'photo' | 'video' | 'any', ImagePicker.MediaType[]> = {
 // The picker's own copies live in the cache, which the system may clear while a task still waits:
 // each picked file is copied into the documents folder first.
 export const mediaPicker = {
-  async pickMedia({ kind, multiple = true }) {
+  async pickMedia({ kind, multiple = true, onReading }) {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: KINDS[kind],
       allowsMultipleSelection: multiple,
     });
     if (result.canceled) return [];
+    onReading?.();
     const folder = new Directory(Paths.document, 'upload');
     if (!folder.exists) folder.create({ intermediates: true });
     const stamp = Date.now().toString(36);

@@ -11,6 +11,8 @@ export interface PickedMedia {
 export interface PickOptions {
   kind: 'photo' | 'video' | 'any';
   multiple?: boolean;
+  /** Called once the user has chosen, while the chosen files are still being read in. */
+  onReading?(): void;
 }
 
 export interface MediaPickerPlatform {

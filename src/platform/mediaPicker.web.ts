@@ -21,7 +21,7 @@ export async function keepFiles(files: FileList | readonly File[]): Promise<Pick
 }
 
 export const mediaPicker = {
-  pickMedia({ kind, multiple = true }) {
+  pickMedia({ kind, multiple = true, onReading }) {
     return new Promise<PickedMedia[]>((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -32,6 +32,7 @@ export const mediaPicker = {
       input.addEventListener('change', () => {
         const files = input.files ? Array.from(input.files) : [];
         done();
+        if (files.length > 0) onReading?.();
         keepFiles(files).then(resolve, reject);
       });
       input.addEventListener('cancel', () => {

@@ -4,9 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
 import { KvToast } from '../../frame/KvToast';
-import { LOG_TYPE, LogManager, LogRecord } from '../../frame/LogManager';
 import { livePlayer } from '../../platform/livePlayer';
-import type { PlayerHandle } from '../../platform/livePlayer.types';
+import { PLAYER_STATUS, type PlayerHandle } from '../../platform/livePlayer.types';
 import { LivePushGuideStyles } from './LivePushGuideStyles';
 import { type LiveRecord, type PusherInfo, setMainPusher } from './pusherList';
 
@@ -28,33 +27,59 @@ interface State {
   isPlay: boolean;
   showMenu: boolean;
   audioEnable: boolean;
+  /** What the card says over its picture while it shows none; empty while it plays. */
+  playNote: string;
+}
+
+/** The card's words for its player's statuses; statuses not listed leave the words as they are. */
+export function playNoteOf(code: number, current: string): string {
+  switch (code) {
+    case PLAYER_STATUS.CONNECTING:
+    case PLAYER_STATUS.RECONNECTING:
+      return '正在连接';
+    case PLAYER_STATUS.PLAYING:
+      return '';
+    case PLAYER_STATUS.FAILED:
+    case PLAYER_STATUS.NETWORK_ERROR:
+    case PLAYER_STATUS.TIMEOUT:
+      return '无法播放';
+    case PLAYER_STATUS.ENDED:
+      return '直播已结束';
+    default:
+      return current;
+  }
 }
 
 /** One pushing device's stream in the monitor, with its control bar. */
 export class LivePlayer extends AllComponent<Props, State> {
   private readonly player = createRef<PlayerHandle>();
-  private readonly logManager = new LogManager();
-  private endEvents: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
-    this.state = { isPlay: true, showMenu: true, audioEnable: props.audioEnable ?? false };
+    this.state = { isPlay: true, showMenu: true, audioEnable: props.audioEnable ?? false, playNote: '' };
   }
 
-  componentDidMount(): void {
-    // Player events name no card: each card keeps its own record of what it heard.
-    this.endEvents = livePlayer.subscribePlayerEvents((event) => {
-      this.logManager.saveLog(new LogRecord(String(event.msg), LOG_TYPE.LIVE_PLAY));
+  componentDidUpdate(props: Props, before: State): void {
+    // The card's own words change no stream: an update that only changes them starts nothing,
+    // or a player that reports its end would be started again at once.
+    const onlyNote =
+      props === this.props &&
+      before.playNote !== this.state.playNote &&
+      before.isPlay === this.state.isPlay &&
+      before.showMenu === this.state.showMenu &&
+      before.audioEnable === this.state.audioEnable;
+    if (this.state.isPlay && !onlyNote) this.player.current?.start();
+  }
+
+  private onPlayerStatus = (code: number): void => {
+    this.setState((s) => {
+      const playNote = playNoteOf(code, s.playNote);
+      return playNote === s.playNote ? null : { playNote };
     });
-  }
-
-  componentDidUpdate(): void {
-    if (this.state.isPlay) this.player.current?.start();
-  }
+  };
 
   componentWillUnmount(): void {
     this.player.current?.stop();
-    this.endEvents?.();
   }
 
   stop(): void {
@@ -108,7 +133,7 @@ export class LivePlayer extends AllComponent<Props, State> {
 
   render(): ReactElement {
     const { pusher, isFull, showMainPusherSetButton, mainDeviceId, window } = this.props;
-    const { isPlay, showMenu, audioEnable } = this.state;
+    const { isPlay, showMenu, audioEnable, playNote } = this.state;
     const styles = LivePushGuideStyles(window.width, window.height);
     const big = isFull ? 30 : 26;
     const main = mainDeviceId !== '' && String(pusher.deviceId) === mainDeviceId;
@@ -128,7 +153,13 @@ export class LivePlayer extends AllComponent<Props, State> {
           maxBufferTime={1000}
           autoplay
           audioEnable={audioEnable}
+          onStatus={this.onPlayerStatus}
         />
+        {playNote ? (
+          <Text style={styles.note} testID="card-play-note">
+            {playNote}
+          </Text>
+        ) : null}
         <Text style={styles.name}>
           {pusher.deviceName} {pusher.userName}
         </Text>

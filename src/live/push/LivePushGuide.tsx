@@ -7,7 +7,9 @@ import { kelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
 import { kvEventManager } from '../../frame/kvEventManager';
 import { backward, forward, type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
+import { LOG_TYPE, LogManager, LogRecord } from '../../frame/LogManager';
 import { PermissionHelper } from '../../frame/PermissionHelper';
+import { livePlayer } from '../../platform/livePlayer';
 import { screenAwake } from '../../platform/screenAwake';
 import { orientation } from '../../platform/orientation';
 import { AlertModal } from '../../widgets/AlertModal';
@@ -52,6 +54,8 @@ export class LivePushGuide extends AllComponent<Props, State> {
   private readonly devicePrompt = createRef<AlertModal>();
   private subscriptions: EmitterSubscription[] = [];
   private endWindow: (() => void) | null = null;
+  private endPlayerEvents: (() => void) | null = null;
+  private readonly logManager = new LogManager();
   private closed = false;
 
   constructor(props: Props) {
@@ -73,6 +77,11 @@ export class LivePushGuide extends AllComponent<Props, State> {
     screenAwake.setKeepAwake(true, AWAKE_TAG);
     this.endWindow = followWindow((window) => this.setState({ window }));
     this.loadList();
+    // Player events name no card, and every card hears each of them: the monitor records each
+    // event once, for all its cards.
+    this.endPlayerEvents = livePlayer.subscribePlayerEvents((event) => {
+      this.logManager.saveLog(new LogRecord(String(event.msg), LOG_TYPE.LIVE_PLAY));
+    });
     this.subscriptions.push(
       kvEventManager.addListener(pushSettingsClosedEvent, () => {
         this.loadList();
@@ -86,6 +95,7 @@ export class LivePushGuide extends AllComponent<Props, State> {
     orientation.lockPortrait();
     screenAwake.setKeepAwake(false, AWAKE_TAG);
     this.endWindow?.();
+    this.endPlayerEvents?.();
     kvEventManager.clearListeners(this.subscriptions);
   }
 

@@ -36,5 +36,14 @@ export function LivePushGuideStyles(width: number, height: number) {
       paddingVertical: 4,
     },
     name: { position: 'absolute', left: 6, top: 4, color: '#fff', fontSize: 12 },
+    note: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: '40%',
+      textAlign: 'center',
+      color: '#fff',
+      fontSize: 14,
+    },
   });
 }

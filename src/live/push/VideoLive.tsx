@@ -75,6 +75,12 @@ const AWAKE_TAG = 'VideoLive';
 const centre = (text: string) => KvToast.show(text, KvToast.SHORT, KvToast.CENTER);
 
 /** The route `VideoLive`, the video push screen: the camera picture with the push state, the live switch and the panels. */
+/** The log's time column: the time of day of a record, whichever form the store writes its dates in. */
+export function logTime(createTime: string): string {
+  const time = /(\d{1,2}:\d{2}:\d{2})/.exec(createTime);
+  return time ? time[1] : createTime.slice(6);
+}
+
 export class VideoLive extends AllComponent<Props, State> {
   private readonly params: VideoLiveParams;
   private readonly pushLiveConfig: PushConfig;
@@ -388,7 +394,9 @@ export class VideoLive extends AllComponent<Props, State> {
           {logInfoList.map((record, index) => (
             <View key={logInfoList.length - index} style={styles.tableRow}>
               <Text style={[styles.text, { flex: 1 }]}>{logInfoList.length - index}</Text>
-              <Text style={[styles.text, { flex: 2 }]}>{record.createTime.slice(6)}</Text>
+              <Text style={[styles.text, { flex: 2 }]} testID="push-log-time">
+                {logTime(record.createTime)}
+              </Text>
               <Text style={[styles.text, { flex: 5 }]}>{record.msg}</Text>
             </View>
           ))}

@@ -22,6 +22,7 @@ export class RadioOption extends AllComponent<RadioOptionProps> {
         onPress={() => onChange(index)}
         accessibilityRole="radio"
         accessibilityState={{ checked: select }}
+        aria-checked={select}
         accessibilityLabel={label}
       >
         <View style={styles.radioRow}>
@@ -53,6 +54,8 @@ export class ChannelOption extends AllComponent<ChannelOptionProps> {
         onPress={() => onChange(index)}
         accessibilityRole="radio"
         accessibilityState={{ checked: select, disabled: !avail }}
+        aria-checked={select}
+        aria-disabled={!avail}
       >
         <Text style={{ color }}>{label}</Text>
       </Pressable>

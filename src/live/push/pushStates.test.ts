@@ -204,6 +204,23 @@ test('back in the foreground while live: one start 2 s after the last "active"',
   expect(r.calls).toEqual(['stopPreview', 'startPreview', 'stopPreview', 'startPreview', 'start']);
 });
 
+test.each([[['background']], [['inactive', 'background']]])(
+  'hidden as %j: the preview stops once, comes back on "active" and the push restarts 2 s later',
+  (hide) => {
+    const r = rig();
+    r.push.toggleLive();
+    r.push.handleStatus(2001);
+    r.calls.length = 0;
+    for (const state of hide) r.push.onAppState(state);
+    expect(r.calls).toEqual(['stopPreview']);
+    jest.advanceTimersByTime(5000);
+    expect(r.calls).toEqual(['stopPreview']);
+    r.push.onAppState('active');
+    jest.advanceTimersByTime(2000);
+    expect(r.calls).toEqual(['stopPreview', 'startPreview', 'start']);
+  },
+);
+
 test('closing while live stops the push, and a pending reconnect does nothing afterwards', () => {
   const r = rig();
   r.push.toggleLive();

@@ -192,7 +192,10 @@ export class PushController {
   onAppState(state: string): void {
     if (this.closed) return;
     const camera = this.host.camera();
-    if (state === 'inactive') {
+    // The platform reports a hidden app as "background" (after "inactive" on some systems): the
+    // camera stops capturing either way, once.
+    if (state === 'inactive' || state === 'background') {
+      if (!this.active) return;
       this.active = false;
       camera?.stopPreview();
     } else if (state === 'active') {
