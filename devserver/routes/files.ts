@@ -1,10 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, linkSync, mkdirSync, statSync, unlinkSync } from 'node:fs';
+import { createWriteStream, linkSync, mkdirSync, statSync, unlinkSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance } from 'fastify';
 
+import { sendFileWithRanges } from '../byteRanges';
 import { API_PREFIX, DENIED, fail, ok, STORE_PREFIX, type ServerContext, userOf } from '../context';
 
 // Each kind is kept in the folder the app reads that media type from.
@@ -19,6 +20,8 @@ const KIND_BY_EXT: Record<string, { kind: string; mediaType: number }> = {
   '.m4a': { kind: 'audio', mediaType: 4 },
   '.mp4': { kind: 'video', mediaType: 5 },
   '.mov': { kind: 'video', mediaType: 5 },
+  // What the browser's camera recorder writes.
+  '.webm': { kind: 'video', mediaType: 5 },
 };
 const SCHEME_ID = '1';
 const PICTURE = 3;
@@ -173,7 +176,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       reply.code(404);
       return fail('文件不存在');
     }
-    return reply.type(contentTypeOf(name)).send(createReadStream(path));
+    return sendFileWithRanges(request, reply, path, contentTypeOf(name));
   });
 }
 
@@ -196,6 +199,7 @@ function contentTypeOf(name: string): string {
       '.m4a': 'audio/mp4',
       '.mp4': 'video/mp4',
       '.mov': 'video/quicktime',
+      '.webm': 'video/webm',
     }[ext] ?? 'application/octet-stream'
   );
 }
