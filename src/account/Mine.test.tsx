@@ -153,6 +153,7 @@ describe('the 我 tab', () => {
     openTab();
     fireEvent.press(screen.getByTestId('mine-logout'));
     expect(dispatch.mock.calls.map((call) => call[0].payload.routes[0].name)).toEqual(['login']);
-    expect(kelvo.login).toMatchObject({ code: 'zhangwei', password: '', token: 't' });
+    // Nothing goes out under the old token while the server has not answered yet.
+    expect(kelvo.login).toMatchObject({ code: 'zhangwei', password: '', token: '' });
   });
 });

@@ -55,9 +55,10 @@ describe('logout', () => {
 
     logout();
 
-    // At once: the login screen, and a stored record of no use but for the user name.
+    // At once: the login screen, no token here, and a stored record of no use but for the user name.
     expect(resetTo()).toEqual(['login']);
     expect(kelvo.login.password).toBe('');
+    expect(kelvo.login.token).toBe('');
     await sleep(0);
     const stored = await readStored(LOGIN_STORE_KEY);
     expect(stored).toMatchObject({ code: 'zhangwei', password: '', token: '' });
@@ -77,27 +78,24 @@ describe('logout', () => {
     expect(logoutCall?.query).toMatchObject({ token });
   });
 
-  it.each<[string, (success: (r: ApiResult) => void, error: (e: Error) => void) => void, boolean]>([
-    [
-      'an error code still clears the session here',
-      (success) => success({ code: 'fail', msg: '退出失败', data: null }),
-      true,
-    ],
-    [
-      'no answer leaves the session in memory as it was',
-      (_s, error) => error(new Error('服务器错误')),
-      false,
-    ],
-  ])('%s', async (_case, answer, cleared) => {
+  it.each<[string, (success: (r: ApiResult) => void, error: (e: Error) => void) => void]>([
+    ['an error code', (success) => success({ code: 'fail', msg: '退出失败', data: null })],
+    ['a call that fails without an answer', (_s, error) => error(new Error('服务器错误'))],
+  ])('%s: the token is gone at once, the user information once the call has ended', async (_case, answer) => {
     const token = kelvo.login.token;
-    jest.spyOn(kelvo.api, 'logout').mockImplementation((_params, success, error) => {
+    const sent: string[] = [];
+    jest.spyOn(kelvo.api, 'logout').mockImplementation((params, success, error) => {
+      sent.push(String(params?.token));
       setTimeout(() => answer(success!, error!), 0);
     });
     logout();
     expect(resetTo()).toEqual(['login']);
+    // The server is still told which session ends.
+    expect(sent).toEqual([token]);
+    expect(kelvo.login.token).toBe('');
     await sleep(10);
-    expect(kelvo.login.token).toBe(cleared ? '' : token);
-    expect(kelvo.login.userInfo === undefined).toBe(cleared);
+    expect(kelvo.login.token).toBe('');
+    expect(kelvo.login.userInfo).toBeUndefined();
     expect(await readStored(LOGIN_STORE_KEY)).toMatchObject({ code: 'zhangwei', password: '', token: '' });
   });
 
@@ -116,7 +114,7 @@ describe('logout', () => {
 
 async function waitForCleared(): Promise<void> {
   const end = Date.now() + 5000;
-  while (kelvo.login.token !== '') {
+  while (kelvo.login.userInfo !== undefined) {
     if (Date.now() > end) throw new Error('the logout answer did not come');
     await sleep(5);
   }

@@ -9,6 +9,7 @@ import { LoadingProxy } from '../LoadingProxy';
 import { setContainer } from '../navigator/routeActions';
 import { storage } from '../storage';
 import { utils } from '../utils';
+import { useFileReleaser } from './fileRelease';
 import { useFileSender } from './fileSender';
 import { loopbackSender, type ScriptedCall, scriptedSender } from './testSenders';
 import { UPLOAD_STORE_KEY, UploadManager } from './UploadManager';
@@ -489,6 +490,104 @@ describe('order, routes and states', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('a take kept by a recorder belongs to its user from the moment it is kept', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const flush = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
+    it.each([
+      ['the logout answered', true],
+      ['the logout request failed and the token stayed in memory', false],
+    ])(
+      'kept within 3 s of a logout (%s): stored at once, nothing sent meanwhile, sent once at the next login',
+      async (_case, tokenCleared) => {
+        manager.addUploadTask2([task('take.aac', { mediaType: 4 })]);
+        await flush();
+        expect((await stored('zhangwei'))?.laterTasks?.map((t) => t.fileName.split('/').pop())).toEqual([
+          'take.aac',
+        ]);
+        UploadManager.onLogout();
+        if (tokenCleared) kelvo.login.token = '';
+        jest.advanceTimersByTime(5000);
+        manager.beginUpload();
+        expect(calls).toEqual([]);
+
+        // Another user in between neither sends nor sees it.
+        loginAs('lina');
+        await UploadManager.onLogin('lina');
+        jest.advanceTimersByTime(5000);
+        expect(manager.uploadingList).toEqual([]);
+        UploadManager.onLogout();
+
+        loginAs('zhangwei');
+        await UploadManager.onLogin('zhangwei');
+        expect(calls.map((c) => [c.file.fileName.split('/').pop(), c.token])).toEqual([
+          ['take.aac', tokens.zhangwei],
+        ]);
+        calls[0].answer(ok('take'));
+        jest.advanceTimersByTime(5000);
+        expect(calls).toHaveLength(1);
+        expect(manager.uploadRecordList.map((t) => t.mediaType)).toEqual([4]);
+        await flush();
+        const after = await stored('zhangwei');
+        expect([after?.laterTasks, after?.uploadingList]).toEqual([[], []]);
+      },
+    );
+
+    it('nothing is sent while nobody is logged in, whatever token is left in memory', () => {
+      UploadManager.onLogout();
+      manager.addUploadTask([task('orphan.jpg')]);
+      manager.beginUpload();
+      manager.addUploadTask2([task('orphan.aac')]);
+      jest.advanceTimersByTime(3000);
+      expect(calls).toEqual([]);
+    });
+  });
+
+  describe("the app's copies of files", () => {
+    let released: string[];
+    beforeEach(() => {
+      released = [];
+      useFileReleaser((path) => released.push(path.split('/').pop()!));
+    });
+    afterEach(() => useFileReleaser(null));
+
+    it('are let go once uploaded or removed, and kept while a task may still send them', () => {
+      const [sent, failed, removed, twice] = [task('s.jpg'), task('f.jpg'), task('r.jpg'), task('s.jpg')];
+      manager.addUploadTask([sent, failed, removed]);
+      manager.beginUpload();
+      calls[0].answer(ok('s'));
+      calls[1].fail(new Error('上传失败'));
+      expect(released).toEqual(['s.jpg']);
+      // A failed task may be sent again: its file stays.
+      manager.getUploadingList().forEach((t) => (t.uploadingSel = t === removed));
+      manager.removeSelectedUplodingTask();
+      expect(released).toEqual(['s.jpg', 'r.jpg']);
+      // Two tasks of the one file: the first to finish leaves it to the other.
+      released = [];
+      manager.addUploadTask([twice, task('s.jpg')]);
+      manager.beginUpload();
+      calls.at(-1)!.answer(ok('first'));
+      expect(released).toEqual([]);
+      calls.at(-1)!.answer(ok('second'));
+      expect(released).toEqual(['s.jpg']);
+    });
+
+    it('at logout the files of finished work go, those of unfinished tasks stay for the next login', () => {
+      manager.addUploadTask([task('done.jpg'), task('waiting.jpg')]);
+      manager.beginUpload();
+      // A finished task whose file could not be let go at the time.
+      useFileReleaser(() => undefined);
+      calls[0].answer(ok('done'));
+      useFileReleaser((path) => released.push(path.split('/').pop()!));
+      manager.addUploadTask2([task('kept.aac')]);
+      UploadManager.onLogout();
+      expect(released).toEqual(['done.jpg']);
+    });
   });
 
   it('stores no callback and no token', async () => {

@@ -8,6 +8,7 @@ import {
   type TransferHandle,
   UploadCancelledError,
 } from '../../server/transport';
+import { releaseFile } from './fileRelease';
 import { sendFile } from './fileSender';
 import { dismissUploadOverlay } from './overlay';
 import { TaskQueue } from './TaskQueue';
@@ -75,6 +76,8 @@ export class UploadManager {
   private restoring = false;
   private addedWhileRestoring: UploadTask[][] = [];
   private attempt: Attempt | null = null;
+  /** Kept by a recorder and not yet added: they belong to their user already and are stored with the queue. */
+  private later: { tasks: UploadTask[]; timer: ReturnType<typeof setTimeout> }[] = [];
 
   constructor() {
     if (instance) return instance;
@@ -131,12 +134,24 @@ export class UploadManager {
     this.saveUploadManagerToLocal();
   }
 
-  /** Adds the tasks 3000 ms later and starts the queue. */
+  /**
+   * Adds the tasks 3000 ms later and starts the queue. They are the user's from this moment: stored
+   * with the queue at once, so a logout meanwhile keeps them for the next login instead of losing them.
+   */
   addUploadTask2(tasks: UploadTask[]): void {
-    setTimeout(() => {
-      this.addUploadTask(tasks);
-      this.beginUpload2();
-    }, ADD_LATER_MS);
+    if (!Array.isArray(tasks)) return;
+    const kept = tasks.filter(isTask);
+    if (kept.length === 0) return;
+    const entry = {
+      tasks: kept,
+      timer: setTimeout(() => {
+        this.later = this.later.filter((waiting) => waiting !== entry);
+        this.addUploadTask(kept);
+        this.beginUpload2();
+      }, ADD_LATER_MS),
+    };
+    this.later.push(entry);
+    this.saveUploadManagerToLocal();
   }
 
   beginUpload(): void {
@@ -187,6 +202,7 @@ export class UploadManager {
       this.pauseUploadingFile(task);
       const at = this.uploadingList.indexOf(task);
       if (at >= 0) this.uploadingList.splice(at, 1);
+      this.releaseUnlessNeeded(task.path);
     }
     this.saveUploadManagerToLocal();
     this.reloadUploadingList();
@@ -212,6 +228,7 @@ export class UploadManager {
       uploadingQueue: { dataStore: this.uploadingQueue.dataStore },
       percent: this.percent,
       remainNum: this.remainNum,
+      laterTasks: this.later.flatMap((entry) => entry.tasks),
     };
   }
 
@@ -239,16 +256,18 @@ export class UploadManager {
       (task) => task.state === uploadState.WAIT || task.state === uploadState.UPLOADING,
     );
     for (const task of unfinished) delete task.onEnd;
-    this.addUploadTask(again);
+    // Kept just before the last logout: their file has long been written, they need not wait again.
+    const later = Array.isArray(snapshot.laterTasks) ? snapshot.laterTasks.filter(isTask) : [];
+    this.addUploadTask([...again, ...later]);
     this.beginUpload();
   }
 
   // ——— sending ———
 
-  /** Whether a file may go out now: only under the token of the user whose queue this is. */
+  /** Whether a file may go out now: only under the token of the user whose queue this is, never while nobody is logged in. */
   private mayUpload(): boolean {
-    if (this.restoring || !kelvo?.login?.token) return false;
-    return this.owner === null || kelvo.login.code === this.owner;
+    if (this.restoring || this.owner === null || !kelvo?.login?.token) return false;
+    return kelvo.login.code === this.owner;
   }
 
   private sendFront(): void {
@@ -380,6 +399,15 @@ export class UploadManager {
     task.uploadedSel = false;
     this.uploadRecordList.unshift(task);
     this.saveUploadManagerToLocal();
+    // The server holds the file now.
+    this.releaseUnlessNeeded(task.path);
+  }
+
+  /** Deletes the app's copy of a file unless a task that may still send it names it. */
+  private releaseUnlessNeeded(path: string): void {
+    const needed = (task: UploadTask) => task.path === path;
+    if (this.uploadingList.some(needed) || this.later.some((entry) => entry.tasks.some(needed))) return;
+    safely(() => releaseFile(path));
   }
 
   private tellEnd(task: UploadTask, error: Error | null, record?: UploadedFileRecord): void {
@@ -412,6 +440,10 @@ export class UploadManager {
     // The interrupted file starts again at its user's next login.
     if (attempt) attempt.task.state = uploadState.WAIT;
     this.saveUploadManagerToLocal();
+    for (const entry of this.later) clearTimeout(entry.timer);
+    // The files of finished work are of no more use here; those of unfinished tasks wait for the next login.
+    for (const task of this.uploadRecordList) this.releaseUnlessNeeded(task.path);
+    this.later = [];
     this.uploadingQueue.clear();
     this.uploadingList.splice(0);
     this.uploadRecordList.splice(0);

@@ -52,6 +52,8 @@ export interface UploadManagerSnapshot {
   uploadingQueue: { dataStore: UploadTask[] };
   percent?: number;
   remainNum?: number;
+  /** Kept by a recorder within the last 3000 ms before the snapshot: added at the next restore. */
+  laterTasks?: UploadTask[];
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -10,3 +10,4 @@ export type {
   UploadTask,
 } from './UploadTask';
 export { useFileSender, type FileSender } from './fileSender';
+export { useFileReleaser, type FileReleaser } from './fileRelease';
