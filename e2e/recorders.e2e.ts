@@ -73,7 +73,7 @@ test('a sound recorded for two seconds is kept and arrives on the server', async
 
   await expect.poll(() => storedSince(server, since), { timeout: 15_000 }).toHaveLength(1);
   const [row] = storedSince(server, since);
-  expect(row.original_name).toMatch(/Radio-\d{8} \d\d:\d\d:\d\d-\d{1,3}\.aac$/);
+  expect(row.original_name).toMatch(/Radio-\d{8} \d\d:\d\d:\d\d-\d+\.aac$/);
   // Two seconds of the stand-in microphone's tone are some kilobytes, not an empty file.
   expect(row.size).toBeGreaterThan(2000);
   expect(problems).toEqual([]);

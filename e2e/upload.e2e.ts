@@ -99,6 +99,33 @@ async function queue(page: Page, paths: string[]): Promise<void> {
   }, paths);
 }
 
+/** The names of the files the browser's file store holds, in the order of their keys. */
+function filesInStore(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('kelvo-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            open.result.close();
+            // Picked files are named "stamp-index-name": the index keeps the order of the pick.
+            resolve(
+              keys.result.map((key) =>
+                String(key)
+                  .split('/')
+                  .pop()!
+                  .replace(/^[^-]+-\d+-/, ''),
+              ),
+            );
+          };
+        };
+      }),
+  );
+}
+
 const finishedCount = (page: Page) =>
   page.evaluate(() => window.uploadHarness.manager().uploadRecordList.length);
 const statesOf = (page: Page) =>
@@ -123,7 +150,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test('three pictures from the chooser are kept in the file store and go out one at a time, byte for byte', async ({
+test('three pictures from the chooser are kept in the file store until they have gone out, one at a time, byte for byte', async ({
   page,
   server,
   problems,
@@ -153,7 +180,9 @@ test('three pictures from the chooser are kept in the file store and go out one 
       expect.stringMatching(new RegExp('^idb://documents/upload/.*' + p.name.replace('.', '\\.') + '$')),
     ),
   );
-  expect(picked.map((p) => p.stored)).toEqual(pictures.map((p) => p.bytes.length));
+  // Once on the server, the browser's copies are of no more use.
+  expect(picked.map((p) => p.stored)).toEqual([undefined, undefined, undefined]);
+  expect(await filesInStore(page)).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { xhrCount: { most: number } }).xhrCount.most)).toBe(
     1,
   );
@@ -227,6 +256,8 @@ test('after a reload in the middle of an upload and a new login, the interrupted
   await queue(page, await keep(page, files));
   await expect.poll(() => finishedCount(page)).toBe(1);
   await expect.poll(() => page.evaluate(() => window.uploadHarness.manager().percent)).toBeGreaterThan(5);
+  // The finished file has left the store; the two that may still be sent stay for after the reload.
+  expect(await filesInStore(page)).toEqual(['long.jpg', 'last.jpg']);
 
   await page.reload();
   await expect(page).toHaveTitle('harness ready');
@@ -240,6 +271,7 @@ test('after a reload in the middle of an upload and a new login, the interrupted
   const rows = storedRows(server);
   expect(rows.map((r) => r.sha256).sort()).toEqual(files.map((f) => sha256(f.bytes)).sort());
   expect(rows.map((r) => r.sha256)).toEqual(files.map((f) => sha256(f.bytes)));
+  expect(await filesInStore(page)).toEqual([]);
   expect(problems).toEqual([]);
 });
 
@@ -264,6 +296,16 @@ test('a task whose file is gone ends as 上传失败 with the reason, and the qu
   );
   expect(error).toContain('文件不存在');
   expect(storedRows(server)).toHaveLength(1);
+  // At logout the files of finished work go; a file a task may still send stays.
+  const [waiting] = await keep(page, [{ name: 'waiting.jpg', bytes: randomBytes(1000) }]);
+  await page.evaluate((path) => {
+    const { manager, tasksOf } = window.uploadHarness;
+    const [task] = tasksOf([{ path, mediaType: 3 }]);
+    manager().addUploadTask([task]);
+    manager().pauseUploadingFile(task);
+  }, waiting);
+  await page.evaluate(() => window.uploadHarness.UploadManager.onLogout());
+  expect(await filesInStore(page)).toEqual(['waiting.jpg']);
   expect(problems).toEqual([]);
 });
 

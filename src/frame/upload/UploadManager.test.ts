@@ -538,6 +538,24 @@ describe('order, routes and states', () => {
       },
     );
 
+    it("a take whose file comes only after its user left goes into that user's stored queue", async () => {
+      const owner = manager.ownerCode;
+      UploadManager.onLogout();
+      loginAs('lina');
+      await UploadManager.onLogin('lina');
+      // The camera hands the file over now, with lina logged in.
+      manager.addUploadTask2([task('late.webm', { mediaType: 5 })], owner);
+      jest.advanceTimersByTime(5000);
+      expect([manager.uploadingList, calls]).toEqual([[], []]);
+      await flush();
+      UploadManager.onLogout();
+      loginAs('zhangwei');
+      await UploadManager.onLogin('zhangwei');
+      expect(calls.map((c) => [c.file.fileName.split('/').pop(), c.token])).toEqual([
+        ['late.webm', tokens.zhangwei],
+      ]);
+    });
+
     it('nothing is sent while nobody is logged in, whatever token is left in memory', () => {
       UploadManager.onLogout();
       manager.addUploadTask([task('orphan.jpg')]);

@@ -100,6 +100,29 @@ export class UploadManager {
     new UploadManager().leaveUser();
   }
 
+  /** The user whose queue is running now; null while nobody is logged in. */
+  get ownerCode(): string | null {
+    return this.owner;
+  }
+
+  /** Adds tasks to the stored queue of a user who is not logged in now; restored at their next login. */
+  private static storeFor(owner: string, tasks: UploadTask[]): void {
+    const key = UPLOAD_STORE_KEY + owner;
+    const write = (snapshot: Partial<UploadManagerSnapshot> | null) => {
+      const base = snapshot && typeof snapshot === 'object' ? snapshot : {};
+      const later = Array.isArray(base.laterTasks) ? base.laterTasks : [];
+      storage.set(key, {
+        uploadRecordList: [],
+        id: 0,
+        uploadingList: [],
+        uploadingQueue: { dataStore: [] },
+        ...base,
+        laterTasks: [...later, ...tasks],
+      });
+    };
+    storage.get<UploadManagerSnapshot>(key, write, () => write(null));
+  }
+
   /** Texts of the states; nothing for any other value. */
   getUploadStateDec(state: unknown): string | undefined {
     return getUploadStateDec(state);
@@ -137,11 +160,17 @@ export class UploadManager {
   /**
    * Adds the tasks 3000 ms later and starts the queue. They are the user's from this moment: stored
    * with the queue at once, so a logout meanwhile keeps them for the next login instead of losing them.
+   * `owner` is the user who kept them, when the file came only after the keep: once another user (or
+   * nobody) is logged in, they go into that user's stored queue instead of this one.
    */
-  addUploadTask2(tasks: UploadTask[]): void {
+  addUploadTask2(tasks: UploadTask[], owner: string | null = this.owner): void {
     if (!Array.isArray(tasks)) return;
     const kept = tasks.filter(isTask);
     if (kept.length === 0) return;
+    if (owner !== null && owner !== this.owner) {
+      UploadManager.storeFor(owner, kept);
+      return;
+    }
     const entry = {
       tasks: kept,
       timer: setTimeout(() => {

@@ -113,9 +113,11 @@ export class CameraRecordScreen extends Component<Props, State> {
     // Only the file of the recording just ended is queued, once the camera has handed it over.
     const waiting = this.waitingFile ?? Promise.resolve(undefined);
     this.waitingFile = null;
+    // The take is the user's who kept it, also when its file comes only after a logout.
+    const owner = new UploadManager().ownerCode;
     void waiting.then((path) => {
       if (!path) return;
-      new UploadManager().addUploadTask2([{ path, fileName: path, mediaType: kelvo.mediaType.VIDEO }]);
+      new UploadManager().addUploadTask2([{ path, fileName: path, mediaType: kelvo.mediaType.VIDEO }], owner);
     });
   };
 

@@ -42,8 +42,10 @@ export class RecordAudio extends RecordSound {
     return soundRecorder.SoundRecorder.stop();
   }
 
-  protected queue(tasks: UploadTask[]): void {
+  protected queue(tasks: UploadTask[], owner: string | null): void {
     const manager = new UploadManager();
+    // Kept by a user who has left meanwhile: it waits in their stored queue.
+    if (owner !== manager.ownerCode) return manager.addUploadTask2(tasks, owner);
     manager.addUploadTask(tasks);
     manager.beginUpload();
   }

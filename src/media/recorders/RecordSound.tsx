@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertHelper } from '../../frame/AlertHelper';
 import { AllComponent } from '../../frame/AllComponent';
 import { kelvo } from '../../frame/kelvo';
+import { KvToast } from '../../frame/KvToast';
 import { backward, type NavigationLike } from '../../frame/navigator/navigator';
 import { UploadManager, type UploadTask } from '../../frame/upload';
 import { soundRecorder } from '../../platform/soundRecorder';
@@ -41,6 +42,13 @@ const PERMISSION = {
   message: 'AudioExample needs access to your microphone so you can record audio.',
 };
 
+const START_FAILED = '录音启动失败: ';
+
+function reasonOf(failure: unknown): string {
+  const error = failure as { message?: unknown; name?: unknown } | null;
+  return String((error && (error.message || error.name)) || failure || '未知错误');
+}
+
 const folderOf = (dir: string) => (dir.endsWith('/') ? dir.slice(0, -1) : dir);
 
 /**
@@ -54,6 +62,9 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
   timers: ReturnType<typeof setTimeout>[] = [];
   /** The stop in flight: a keep waits for the file to be written before it is queued. */
   protected stopping: Promise<unknown> | null = null;
+  /** The start in flight; false once it has failed. A stop waits for it. */
+  protected starting: Promise<boolean> | null = null;
+  protected startPending = false;
   protected closed = false;
 
   state: AudioRecorderState = {
@@ -140,12 +151,26 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
     if (this.state.recording || this.state.hasPermission !== true) return;
     const wasStopped = this.state.stoppedRecording;
     this.setState({ recording: true, paused: false });
-    try {
+    const starting = (async () => {
       if (wasStopped) await this.prepare();
       await this.deviceStartOnly();
-    } catch {
-      // Ignored as the recorder's failures are: the flags stay set and the clock stands.
-    }
+      return true;
+    })().catch((failure: unknown) => {
+      // Nothing records: the start comes back, and there is nothing to keep.
+      this.safeSetState({
+        recording: false,
+        paused: false,
+        stoppedRecording: false,
+        finished: false,
+        currentTime: 0,
+      });
+      if (!this.closed) KvToast.show(START_FAILED + reasonOf(failure));
+      return false;
+    });
+    this.starting = starting;
+    this.startPending = true;
+    await starting;
+    if (this.starting === starting) this.startPending = false;
   };
 
   /** The start itself, without the preparing that `_record` already did. */
@@ -175,7 +200,9 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
 
   _stop = async (): Promise<void> => {
     if (!this.state.recording) return;
-    this.setState({ stoppedRecording: true, recording: false, paused: false });
+    // A stop pressed while the start is still under way ends what that start began, or nothing.
+    if (this.startPending && (!(await this.starting) || !this.state.recording)) return;
+    this.safeSetState({ stoppedRecording: true, recording: false, paused: false });
     const stopping = this.deviceStop();
     this.stopping = stopping.catch(() => undefined);
     try {
@@ -201,15 +228,18 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
     return { path: this.audioPath, fileName: this.audioPath, mediaType: kelvo.mediaType.RADIO };
   }
 
-  protected queue(tasks: UploadTask[]): void {
-    new UploadManager().addUploadTask2(tasks);
+  /** `owner`: who kept the take; the file may be written only after a logout. */
+  protected queue(tasks: UploadTask[], owner: string | null): void {
+    new UploadManager().addUploadTask2(tasks, owner);
   }
 
   _ok = (): void => {
+    if (!this.state.stoppedRecording && !this.state.finished) return;
     const tasks = [this.task()];
+    const owner = new UploadManager().ownerCode;
     // The file is whole only once the stop has written it.
     const written = this.stopping ?? Promise.resolve();
-    void written.then(() => this.queue(tasks));
+    void written.then(() => this.queue(tasks, owner));
     backward(this.props.navigation);
   };
 

@@ -3,6 +3,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { KvToast } from '../../frame/KvToast';
+import { LoadingProxy } from '../../frame/LoadingProxy';
 import { backward } from '../../frame/navigator/navigator';
 import type { RouteParams } from '../../frame/navigator/navigator';
 import { STYLE } from '../../frame/STYLE';
@@ -13,6 +15,9 @@ import { getCurrTime } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
 
 export const CAMERA_STATE = { START: 0, RECORDING: 1, STOPPED: 3 } as const;
+/** How long a save waits for the camera to hand over the file of the take. */
+export const FILE_WAIT_MS = 10_000;
+const SAVE_FAILED = '录像保存失败: ';
 
 interface Props {
   navigation: RecorderNavigation;
@@ -20,6 +25,22 @@ interface Props {
 
 interface State {
   cameraState: 0 | 1 | 3;
+}
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('没有等到录像文件')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure instanceof Error ? failure : new Error(String(failure)));
+      },
+    );
+  });
 }
 
 function HeaderClock({ value }: { value: RouteParams['currentTime'] }) {
@@ -47,9 +68,13 @@ export class RecordVideo extends Component<Props, State> {
   private count = 0;
   /** Which recording a handed-over file belongs to: a file of a reset recording is not kept. */
   private take = 0;
-  private kept: UploadTask[] | null = null;
+  /** The file of the take now on screen, once the camera has handed it over. */
+  private file: Promise<string> | null = null;
+  private saving = false;
+  private closed = false;
 
   componentWillUnmount(): void {
+    this.closed = true;
     this.resetClock();
     this.take += 1;
     this.camera.current?.stopRecording();
@@ -70,18 +95,12 @@ export class RecordVideo extends Component<Props, State> {
       this.count += 1;
       this.props.navigation.setParams({ currentTime: this.count });
     }, 1000);
-    this.kept = null;
     this.setState({ cameraState: CAMERA_STATE.RECORDING });
-    const take = ++this.take;
+    this.take += 1;
     const camera = this.camera.current;
-    if (!camera) return;
-    camera.recordAsync({ quality: '720p' }).then(
-      (path) => {
-        if (take === this.take && this.state.cameraState === CAMERA_STATE.STOPPED)
-          this.kept = [{ path, fileName: path }];
-      },
-      () => undefined,
-    );
+    this.file = camera ? camera.recordAsync({ quality: '720p' }) : Promise.reject(new Error('没有相机'));
+    // Read by a save, or by nothing when the take is reset.
+    this.file.catch(() => undefined);
   };
 
   stop = (): void => {
@@ -96,17 +115,37 @@ export class RecordVideo extends Component<Props, State> {
     if (this.clock) clearInterval(this.clock);
     this.clock = null;
     this.take += 1;
-    this.kept = null;
+    this.file = null;
     this.camera.current?.stopRecording();
     this.setState({ cameraState: CAMERA_STATE.START });
   };
 
-  save = (): void => {
-    if (this.kept) {
-      const manager = new UploadManager();
-      manager.addUploadTask(this.kept);
-      manager.beginUpload();
+  /**
+   * Waits (behind the loading overlay) for the file of this take, queues it once and leaves; a file
+   * that fails or does not come in time is told in a toast and the screen stays.
+   */
+  save = async (): Promise<void> => {
+    const file = this.file;
+    if (this.saving || !file || this.state.cameraState !== CAMERA_STATE.STOPPED) return;
+    this.saving = true;
+    const take = this.take;
+    LoadingProxy.showLoading();
+    let path: string;
+    try {
+      path = await within(file, FILE_WAIT_MS);
+    } catch (failure) {
+      if (!this.closed) KvToast.show(SAVE_FAILED + ((failure as Error)?.message || '未知错误'));
+      return;
+    } finally {
+      LoadingProxy.dismissLoading();
+      this.saving = false;
     }
+    if (this.closed || take !== this.take) return;
+    this.file = null;
+    const kept: UploadTask[] = [{ path, fileName: path }];
+    const manager = new UploadManager();
+    manager.addUploadTask(kept);
+    manager.beginUpload();
     backward(this.props.navigation);
   };
 
@@ -148,7 +187,7 @@ export class RecordVideo extends Component<Props, State> {
             this.button('video-stop', '停止录像', 'square-outline', '#61a3fc', this.stop)}
           {cameraState === CAMERA_STATE.STOPPED && [
             this.button('video-reset', '重录', 'close-circle', STYLE.mainColor, this.reset),
-            this.button('video-save', '保存', 'checkmark-circle', '#009b0a', this.save),
+            this.button('video-save', '保存', 'checkmark-circle', '#009b0a', () => void this.save()),
           ]}
         </View>
       </View>

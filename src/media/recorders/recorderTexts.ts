@@ -3,9 +3,17 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { STYLE } from '../../frame/STYLE';
 import { formatDate } from '../../frame/utils';
 
-/** "Radio-yyyyMMdd hh:mm:ss-N.aac", N from 1 to 100: the name of a recording's file. */
-export function generateRadioName(now: Date = new Date(), random: () => number = Math.random): string {
-  return 'Radio-' + formatDate('yyyyMMdd hh:mm:ss', now) + '-' + (Math.floor(random() * 100) + 1) + '.aac';
+let lastStamp = 0;
+
+/**
+ * "Radio-yyyyMMdd hh:mm:ss-N.aac", the name of a recording's file. N is the moment in milliseconds,
+ * one more than the last name's whenever two come in the same millisecond: a new recording never
+ * takes the name, and so the file, of an earlier one.
+ */
+export function generateRadioName(now: Date = new Date()): string {
+  const stamp = Math.max(now.getTime(), lastStamp + 1);
+  lastStamp = stamp;
+  return 'Radio-' + formatDate('yyyyMMdd hh:mm:ss', now) + '-' + stamp + '.aac';
 }
 
 const two = (n: number) => (n <= 9 ? '0' + n : String(n));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHelper } from '../../frame/AlertHelper';
 import { buildKelvo } from '../../frame/kelvo';
+import { KvToast } from '../../frame/KvToast';
 import { UploadManager, type UploadTask } from '../../frame/upload';
 import { utils } from '../../frame/utils';
 import type { CameraRecorderHandle, CameraRecorderProps } from '../../platform/cameraRecorder.types';
@@ -10,7 +11,7 @@ import { CameraRecordScreen, getLastFileAddress } from './CameraRecordScreen';
 import { cameraClock, generateRadioName, getCurrTime } from './recorderTexts';
 import { RecordAudio } from './RecordAudio';
 import { RecordSound } from './RecordSound';
-import { RecordVideo } from './RecordVideo';
+import { FILE_WAIT_MS, RecordVideo } from './RecordVideo';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
 
@@ -102,6 +103,7 @@ const { soundRecorder } = jest.requireMock('../../platform/soundRecorder') as {
 
 const navigation = { dispatch: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
 let alerts: jest.SpyInstance;
+let toasts: jest.SpyInstance;
 let added: UploadTask[][];
 let began: number;
 
@@ -118,6 +120,7 @@ beforeEach(() => {
   navigation.goBack.mockClear();
   navigation.setParams.mockClear();
   alerts = jest.spyOn(AlertHelper, 'alert').mockImplementation(() => undefined);
+  toasts = jest.spyOn(KvToast, 'show').mockImplementation(() => undefined);
   // What reaches the queue; nothing is sent from here.
   added = [];
   began = 0;
@@ -139,10 +142,16 @@ const backFnOf = () => navigation.setParams.mock.calls.find(([p]) => p.backFn)?.
 const lastAlert = () => alerts.mock.calls.at(-1) as [string, string, { text: string; onPress(): void }[]];
 
 describe('texts of the recorders', () => {
-  test('a recording file is named by the time and a number from 1 to 100', () => {
-    const at = new Date(2027, 0, 5, 9, 7, 3);
-    expect(generateRadioName(at, () => 0)).toBe('Radio-20270105 09:07:03-1.aac');
-    expect(generateRadioName(at, () => 0.99999)).toBe('Radio-20270105 09:07:03-100.aac');
+  test('a recording file is named by the time and a number that no other name of this run has', () => {
+    const at = new Date(2027, 0, 5, 9, 7, 3, 250);
+    const names = [
+      generateRadioName(at),
+      generateRadioName(at),
+      generateRadioName(new Date(2027, 0, 5, 9, 7, 3)),
+    ];
+    expect(names[0]).toBe('Radio-20270105 09:07:03-' + at.getTime() + '.aac');
+    expect(new Set(names).size).toBe(3);
+    for (const name of names) expect(name).toMatch(/^Radio-20270105 09:07:03-\d+\.aac$/);
   });
 
   test.each([
@@ -178,7 +187,7 @@ describe('the sound recorder', () => {
   test('records, pauses, resumes and stops into the one file prepared when it opened', async () => {
     await open();
     const prepared = mockDevice.calls[0];
-    expect(prepared).toMatch(/^prepare \/docs\/Radio-\d{8} \d\d:\d\d:\d\d-\d{1,3}\.aac$/);
+    expect(prepared).toMatch(/^prepare \/docs\/Radio-\d{8} \d\d:\d\d:\d\d-\d+\.aac$/);
     await tap('record-start');
     expect(mockDevice.calls.at(-1)).toBe('start');
     act(() => soundRecorder.AudioRecorder.onProgress?.({ currentTime: 3.7 }));
@@ -264,13 +273,37 @@ describe('the sound recorder', () => {
     expect(screen.queryByTestId('record-pause') !== null).toBe(works);
   });
 
-  test('a failed start leaves the screen recording with a still clock, and no message', async () => {
+  test('a failed start brings the start back with a toast naming the failure, and nothing to keep', async () => {
     mockDevice.failStart = true;
     await open();
     await tap('record-start');
-    expect(screen.getByTestId('record-pause')).toBeTruthy();
-    expect(screen.getByTestId('record-clock')).toHaveTextContent('00:00:00');
+    expect(toasts.mock.calls.map((call) => call[0])).toEqual(['录音启动失败: busy']);
+    expect(screen.getByTestId('record-start')).toBeTruthy();
+    for (const id of ['record-pause', 'record-stop', 'record-keep'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(added).toEqual([]);
+    // Leaving asks nothing: there is no recording.
+    act(() => backFnOf()());
     expect(alerts).not.toHaveBeenCalled();
+    // The microphone back, the next start records.
+    mockDevice.failStart = false;
+    await tap('record-start');
+    expect(screen.getByTestId('record-pause')).toBeTruthy();
+  });
+
+  test('a stop pressed while the start is under way waits for it; after a failed start it stops nothing', async () => {
+    await open();
+    const started = mockLater<void>();
+    const realStart = jest.requireMock('../../platform/soundRecorder').soundRecorder.AudioRecorder;
+    const startRecording = jest.spyOn(realStart, 'startRecording').mockImplementation(() => started.promise);
+    fireEvent.press(screen.getByTestId('record-start'));
+    await tap('record-stop');
+    expect(mockDevice.calls).not.toContain('stop');
+    await act(async () => started.reject(new Error('NotReadableError')));
+    expect(mockDevice.calls).not.toContain('stop');
+    expect(screen.getByTestId('record-start')).toBeTruthy();
+    startRecording.mockRestore();
   });
 
   test('closing the screen stops a running recording', async () => {
@@ -434,13 +467,37 @@ describe('the plain video recorder', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a save before the file is handed over queues nothing and still leaves', async () => {
+  test('a save pressed at once after the stop waits for the file of this take and queues it once', async () => {
     await open();
     await tap('video-start');
     await tap('video-stop');
     await tap('video-save');
+    await tap('video-save');
     expect(added).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await act(async () => mockCamera.recordings[0].resolve('/docs/recordings/VID-3.mp4'));
+    expect(added).toEqual([[{ path: '/docs/recordings/VID-3.mp4', fileName: '/docs/recordings/VID-3.mp4' }]]);
+    expect(began).toBe(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'fails',
+      (take: ReturnType<typeof mockLater<string>>) => take.reject(new Error('相机已断开')),
+      '相机已断开',
+    ],
+    ['never comes', () => jest.advanceTimersByTime(FILE_WAIT_MS), '没有等到录像文件'],
+  ])('a file that %s is told in a toast and the screen stays', async (_case, end, reason) => {
+    await open();
+    await tap('video-start');
+    await tap('video-stop');
+    await tap('video-save');
+    await act(async () => end(mockCamera.recordings[0]));
+    expect(toasts.mock.calls.map((call) => call[0])).toEqual(['录像保存失败: ' + reason]);
+    expect(added).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('video-reset')).toBeTruthy();
   });
 
   test('a file handed over after a reset is not kept', async () => {
@@ -456,5 +513,9 @@ describe('the plain video recorder', () => {
     await tap('video-stop');
     await tap('video-save');
     expect(added).toEqual([]);
+    await act(async () => mockCamera.recordings[1].resolve('/docs/recordings/VID-next.mp4'));
+    expect(added).toEqual([
+      [{ path: '/docs/recordings/VID-next.mp4', fileName: '/docs/recordings/VID-next.mp4' }],
+    ]);
   });
 });
