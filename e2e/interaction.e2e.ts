@@ -168,3 +168,40 @@ test.describe('in a window that changes size', () => {
     expect(before[1]).toMatchObject({ width: 385, areaWidth: 400 });
   });
 });
+
+test('a pull shows its three texts in order: pulling, far enough, and refreshing after release', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await openApp(page, server);
+  const list = page.getByTestId('content-list-0');
+  await expect(list.getByRole('button', { name: '滨江绿道二期工程月底全线贯通', exact: true })).toBeVisible();
+  const indicator = page.getByTestId('pull-refresh-indicator');
+  await expect(indicator).toHaveCount(0);
+  // The reload after the release is held back until the refreshing text has been seen.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/get_content_list*', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.waitForTimeout(500);
+
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 30; y <= 80; y += 10) await page.mouse.move(x, box.y + y);
+  await expect(indicator).toContainText('刷新成功...');
+  for (let y = 100; y <= 220; y += 20) await page.mouse.move(x, box.y + y);
+  await expect(indicator).toContainText('刷新中...');
+  await page.mouse.up();
+  await expect(indicator).toContainText('正在刷新...');
+  expect((await indicator.boundingBox())!.height).toBe(60);
+  await expect(indicator.getByRole('progressbar')).toBeVisible();
+  await expect(indicator.getByText('正在刷新...')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  answer();
+  await expect(indicator).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

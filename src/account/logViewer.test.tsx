@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { pullToRefresh } from '../platform/pullRefresh.testing';
 import type { ReactElement } from 'react';
 import { FlatList, Text, TextInput } from 'react-native';
 
@@ -127,7 +129,7 @@ describe('the records of one type', () => {
     expect(listed()).toHaveLength(25);
     expect(count()).toHaveTextContent('共有记录25条');
 
-    fireEvent(list, 'refresh');
+    pullToRefresh();
     await settle();
     expect(listed()).toEqual(requestMsgs(24, 15));
     expect(screen.queryByText('推流')).toBeNull();

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { pullToRefresh } from '../platform/pullRefresh.testing';
+
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
 import { buildKelvo, kelvo, MEDIA_TYPE } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
@@ -84,7 +86,7 @@ function mount(props: Partial<ContentListProps> = {}) {
 
 const toasts = () => jest.spyOn(KvToast, 'show').mockImplementation(() => undefined);
 const reachEnd = () => act(() => fireEvent(screen.getByTestId('list'), 'endReached'));
-const pull = () => act(() => fireEvent(screen.getByTestId('list'), 'refresh'));
+const pull = pullToRefresh;
 const settle = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
 
 describe('paging', () => {

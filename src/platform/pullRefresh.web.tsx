@@ -2,25 +2,17 @@
 // In the browser the list gets a pull of its own: a drag down (mouse or touch) that starts while
 // the list is scrolled to its top, released past a threshold, starts the refresh.
 import { Component, createRef, type ReactElement } from 'react';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+
 import {
-  ActivityIndicator,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-
+  INDICATOR_HEIGHT,
+  PULL_THRESHOLD,
+  PullIndicator,
+  pullDistance,
+  pullPhase,
+  TAP_SLOP,
+} from './pullIndicator';
 import type { PullRefreshPlatform, RefreshableListProps } from './pullRefresh.types';
-
-/** How far the list must be pulled (after damping) to refresh. */
-export const PULL_THRESHOLD = 60;
-const PULL_MAX = 100;
-const DAMPING = 0.5;
-const INDICATOR_HEIGHT = 50;
-/** A press that moved further than this is a pull, not a tap. */
-const TAP_SLOP = 8;
 
 interface State {
   pull: number;
@@ -92,7 +84,7 @@ class WebRefreshableList<T> extends Component<RefreshableListProps<T>, State> {
       return;
     }
     if (event.cancelable) event.preventDefault();
-    this.setState({ pull: Math.min(distance * DAMPING, PULL_MAX) });
+    this.setState({ pull: pullDistance(distance) });
   }
 
   private end(): void {
@@ -115,28 +107,12 @@ class WebRefreshableList<T> extends Component<RefreshableListProps<T>, State> {
   render(): ReactElement {
     const { refreshing, onRefresh: _onRefresh, refreshColor, style, ...list } = this.props;
     const { pull } = this.state;
-    const color = refreshColor ?? '#999';
     const height = refreshing ? INDICATOR_HEIGHT : pull;
     return (
-      <View ref={this.box} style={[styles.box, style]}>
-        <View
-          style={[styles.indicator, { height }]}
-          testID="pull-refresh-indicator"
-          accessibilityState={{ busy: refreshing }}
-        >
-          {refreshing ? (
-            <ActivityIndicator color={color} />
-          ) : pull > 0 ? (
-            <Text
-              style={[
-                styles.arrow,
-                { color, transform: [{ rotate: pull >= PULL_THRESHOLD ? '180deg' : '0deg' }] },
-              ]}
-            >
-              ↓
-            </Text>
-          ) : null}
-        </View>
+      <View ref={this.box} style={[styles.box, style]} testID="pull-refresh">
+        {height > 0 ? (
+          <PullIndicator height={height} phase={pullPhase(pull, refreshing)} color={refreshColor} />
+        ) : null}
         <FlatList {...list} style={styles.list} onScroll={this.onScroll} scrollEventThrottle={16} />
       </View>
     );
@@ -151,7 +127,5 @@ export const pullRefresh = { RefreshableFlatList } satisfies PullRefreshPlatform
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
-  indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  arrow: { fontSize: 22 },
   list: { flex: 1 },
 });
