@@ -1,4 +1,5 @@
 import 'react-native-get-random-values';
+import './src/platform/chunkLoader';
 
 import { AppRegistry, LogBox } from 'react-native';
 

@@ -8,7 +8,7 @@ import { buildKelvo, kelvo } from '../frame/kelvo';
 import { LOG_TYPE, LogManager, LogRecord, type LogType } from '../frame/LogManager';
 import { AppNavigator } from '../frame/navigator/AppNavigator';
 import { forward, getContainer, resetRoute, setContainer } from '../frame/navigator/navigator';
-import { stackRoutes } from '../frame/navigator/routes';
+import { preloadScreens, stackRoutes } from '../frame/navigator/routes';
 import { utils } from '../frame/utils';
 import { clipboard } from '../platform/clipboard';
 import { api } from '../server/api';
@@ -25,7 +25,8 @@ function Plain(): ReactElement {
 }
 Object.assign(stackRoutes, { Splash: { screen: Plain }, login: { screen: Plain } });
 
-beforeAll(() => {
+beforeAll(async () => {
+  await preloadScreens();
   buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
   kelvo.baseUrl = 'http://10.0.0.5:8080/apps/varuzuz/api';
   kelvo.imageUrl = 'http://10.0.0.5:8080/apps/varuzuz';

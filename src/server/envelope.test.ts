@@ -1,8 +1,18 @@
 import { execFileSync } from 'node:child_process';
-import { createDecipheriv, createHash, createHmac, randomBytes } from 'node:crypto';
+import { createDecipheriv, createHash, createHmac, randomBytes, webcrypto } from 'node:crypto';
 
 import { ENVELOPE_PASSPHRASE } from '../frame/config';
-import { kvDecryData, kvEncryData } from './envelope';
+import { kvDecryData, kvDecryDataAsync, kvEncryData } from './envelope';
+
+type Decode = <T>(answer: T) => Promise<T>;
+
+// Every decoder of the app against the same peers: AES in script, the platform's own AES
+// (WebCrypto, here Node's implementation of it), and the async form where there is none.
+const DECODERS: [string, Decode][] = [
+  ['AES in script', (answer) => Promise.resolve(kvDecryData(answer))],
+  ['WebCrypto', (answer) => kvDecryDataAsync(answer, webcrypto.subtle as SubtleCrypto)],
+  ['no WebCrypto', (answer) => kvDecryDataAsync(answer, null)],
+];
 
 // The peers no one here wrote: the openssl command and node:crypto. The passphrase reaches
 // openssl through its environment, never its command line.
@@ -55,10 +65,10 @@ const PAYLOADS: [string, unknown][] = [
   ['a long record', { body: '新闻'.repeat(5000) + 'x'.repeat(777) }],
 ];
 
-describe('answers enciphered by openssl', () => {
-  it.each(PAYLOADS)('%s decodes in place', (_name, value) => {
+describe.each(DECODERS)('answers enciphered by openssl, %s', (_decoder, decode) => {
+  it.each(PAYLOADS)('%s decodes in place', async (_name, value) => {
     const envelope = opensslEnvelope(JSON.stringify(value));
-    const decoded = kvDecryData(envelope);
+    const decoded = await decode(envelope);
     expect(decoded).toBe(envelope);
     expect(decoded).toEqual({
       code: 'success',
@@ -69,11 +79,11 @@ describe('answers enciphered by openssl', () => {
     });
   });
 
-  it('reads Base64 broken into lines of 64, as openssl -a writes it', () => {
+  it('reads Base64 broken into lines of 64, as openssl -a writes it', async () => {
     const value = { body: '长'.repeat(400) };
     const data = openssl(['-salt', '-a'], JSON.stringify(value)).toString('latin1');
     expect(data.trim()).toContain('\n');
-    const decoded = kvDecryData({ code: 'success', msg: '', data, hmacMd5: digest(data), encrypt: 'aes' });
+    const decoded = await decode({ code: 'success', msg: '', data, hmacMd5: digest(data), encrypt: 'aes' });
     expect(decoded.data).toEqual(value);
   });
 });
@@ -122,9 +132,10 @@ describe('answers that pass unchanged', () => {
     ['an empty data', { code: 'success', msg: '', data: '', hmacMd5: digest(''), encrypt: 'aes' }],
     ['no data', { code: 'fail', msg: '无数据', hmacMd5: 'x', encrypt: 'aes' }],
     ['a plain answer', { code: 'success', msg: '', data: { id: 1 } }],
-  ])('%s', (_name, answer) => {
+  ])('%s', async (_name, answer) => {
     const before = JSON.parse(JSON.stringify(answer));
     expect(kvDecryData(answer)).toEqual(before);
+    expect(await kvDecryDataAsync(answer, webcrypto.subtle as SubtleCrypto)).toEqual(before);
   });
 
   it.each([null, undefined])('%p', (answer) => {
@@ -132,7 +143,7 @@ describe('answers that pass unchanged', () => {
   });
 });
 
-describe('envelopes that fail their check', () => {
+describe.each(DECODERS)('envelopes that fail their check, %s', (_decoder, decode) => {
   const TAMPERED = { code: 'failed', msg: '数据可能被篡改' };
 
   it.each([
@@ -152,10 +163,10 @@ describe('envelopes that fail their check', () => {
       }),
     ],
     ['no digest', (e: ReturnType<typeof opensslEnvelope>) => ({ ...e, hmacMd5: undefined })],
-  ])('%s: "failed", the cipher text stays', (_name, spoil) => {
+  ])('%s: "failed", the cipher text stays', async (_name, spoil) => {
     const envelope = spoil(opensslEnvelope(JSON.stringify({ id: 9 })));
     const data = envelope.data;
-    expect(kvDecryData(envelope)).toMatchObject({ ...TAMPERED, data });
+    expect(await decode(envelope)).toMatchObject({ ...TAMPERED, data });
   });
 
   // The digest agrees, yet what it vouches for is no payload: never hand cipher text on as data.
@@ -174,9 +185,9 @@ describe('envelopes that fail their check', () => {
       () => opensslEnvelope(JSON.stringify({ body: 'x'.repeat(100) })).data.slice(0, 64),
     ],
     ['not Base64 at all', () => '这不是密文!'],
-  ])('%s: "failed" with "数据可能被篡改"', (_name, makeData) => {
+  ])('%s: "failed" with "数据可能被篡改"', async (_name, makeData) => {
     const data = makeData();
     const envelope = { code: 'success', msg: '操作成功', data, hmacMd5: digest(data), encrypt: 'aes' };
-    expect(kvDecryData(envelope)).toMatchObject({ ...TAMPERED, data });
+    expect(await decode(envelope)).toMatchObject({ ...TAMPERED, data });
   });
 });

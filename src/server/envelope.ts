@@ -6,15 +6,9 @@ import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { ENVELOPE_PASSPHRASE } from '../frame/config';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { type ApiEnvelope, isEnveloped } from './envelopeForm';
 
-/** An answer whose payload travels enciphered. */
-export interface ApiEnvelope {
-  code?: string;
-  msg?: string;
-  data: string;
-  hmacMd5: string;
-  encrypt: 'aes';
-}
+export { type ApiEnvelope, isEnveloped } from './envelopeForm';
 
 const SALT_MAGIC = utf8ToBytes('Salted__');
 const passphraseBytes = utf8ToBytes(ENVELOPE_PASSPHRASE);
@@ -51,35 +45,80 @@ function decipher(text: string): unknown {
   return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
 }
 
-function isEnvelope(answer: unknown): answer is ApiEnvelope & Record<string, unknown> {
-  if (!answer || typeof answer !== 'object') return false;
-  const a = answer as Record<string, unknown>;
-  return a.encrypt === 'aes' && typeof a.data === 'string' && a.data.length > 0;
-}
-
-export function isEnveloped(answer: unknown): boolean {
-  return isEnvelope(answer);
-}
-
 /**
  * Opens an enveloped answer in place and returns it; anything else passes unchanged.
  * An envelope that fails its digest, or whose cipher text cannot be read, comes back as
  * code "failed" with "数据可能被篡改": the caller must never take unread cipher text for a payload.
  */
 export function kvDecryData<T>(answer: T): T {
-  if (!isEnvelope(answer)) return answer;
+  if (!isEnveloped(answer)) return answer;
   const envelope = answer as unknown as Record<string, unknown>;
   const text = envelope.data as string;
-  if (digest(text) !== envelope.hmacMd5) {
-    envelope.code = 'failed';
-    envelope.msg = '数据可能被篡改';
-    return answer;
-  }
+  if (digest(text) !== envelope.hmacMd5) return tampered(answer);
   try {
     envelope.data = decipher(text);
   } catch {
-    envelope.code = 'failed';
-    envelope.msg = '数据可能被篡改';
+    return tampered(answer);
+  }
+  return answer;
+}
+
+function tampered<T>(answer: T): T {
+  const envelope = answer as unknown as Record<string, unknown>;
+  envelope.code = 'failed';
+  envelope.msg = '数据可能被篡改';
+  return answer;
+}
+
+/** The platform's own cipher, where it has one (browsers on a secure origin, Node). */
+export function platformSubtle(): SubtleCrypto | null {
+  const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
+  return subtle && typeof subtle.decrypt === 'function' ? subtle : null;
+}
+
+type Atob = (text: string) => string;
+
+// The engine's own Base64 is several times faster than a loop in script; it skips white space.
+function decodeBase64(text: string): Uint8Array {
+  const atob = (globalThis as { atob?: Atob }).atob;
+  if (typeof atob !== 'function') return base64ToBytes(text);
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function decipherWith(subtle: SubtleCrypto, text: string): Promise<unknown> {
+  const raw = decodeBase64(text);
+  if (!hasMagic(raw)) throw new Error('not a salted cipher text');
+  const { key, iv } = deriveKeyAndIv(raw.subarray(8, 16));
+  const aes = await subtle.importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, ['decrypt']);
+  const plain = await subtle.decrypt(
+    { name: 'AES-CBC', iv: iv as BufferSource },
+    aes,
+    raw.subarray(16) as BufferSource,
+  );
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+}
+
+/**
+ * kvDecryData with the platform's own AES where there is one (several times faster than AES in
+ * script on a large answer); the digest stays in script, as the platform has no HMAC-MD5. Without
+ * it, the same as kvDecryData.
+ */
+export async function kvDecryDataAsync<T>(
+  answer: T,
+  subtle: SubtleCrypto | null = platformSubtle(),
+): Promise<T> {
+  if (!isEnveloped(answer)) return answer;
+  if (!subtle) return kvDecryData(answer);
+  const envelope = answer as unknown as Record<string, unknown>;
+  const text = envelope.data as string;
+  if (digest(text) !== envelope.hmacMd5) return tampered(answer);
+  try {
+    envelope.data = await decipherWith(subtle, text);
+  } catch {
+    return tampered(answer);
   }
   return answer;
 }

@@ -1,5 +1,5 @@
 import { LOG_TYPE, LogRecord } from '../frame/LogManager';
-import { isEnveloped } from './envelope';
+import { isEnveloped } from './envelopeForm';
 
 /** Keys whose values never reach a log record. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([

@@ -3,7 +3,7 @@ import { LogManager } from '../frame/LogManager';
 import { kelvo } from '../frame/kelvo';
 import { resetRoute } from '../frame/navigator/routeActions';
 import { fileStore } from '../platform/fileStore';
-import { kvDecryData } from './envelope';
+import { isEnveloped } from './envelopeForm';
 import { HttpLogRecord, maskReceived, maskUrl, maskValue } from './requestRecord';
 
 /** Every decoded answer of a POST or GET. */
@@ -34,6 +34,19 @@ export const TIMEOUT_ERROR = '连接超时，请检查网络连接';
 export const DENIED_ERROR = '登录信息已失效';
 
 const logManager = new LogManager();
+
+type EnvelopeModule = typeof import('./envelope');
+let envelopeModule: Promise<EnvelopeModule> | null = null;
+
+/**
+ * The envelope's cipher code is loaded with the first enveloped answer, not at start: the login
+ * screen needs none of it. A plain answer passes as it came.
+ */
+function decode(answer: unknown): unknown {
+  if (!isEnveloped(answer)) return answer;
+  envelopeModule ??= import('./envelope');
+  return envelopeModule.then((envelope) => envelope.kvDecryDataAsync(answer));
+}
 
 function asError(cause: unknown): Error {
   return cause instanceof Error ? cause : new Error(String(cause));
@@ -135,9 +148,7 @@ function handleOutcome(
     logManager.saveLog(record);
     error?.(new Error(SERVER_ERROR));
   };
-  pending.then((answer) => {
-    record.data.encryptResult = maskReceived(answer);
-    const decoded = kvDecryData(answer) as ApiResult;
+  const answered = (decoded: ApiResult) => {
     record.data.result = maskValue(decoded);
     logManager.saveLog(record);
     try {
@@ -145,6 +156,12 @@ function handleOutcome(
     } catch (callbackFailure) {
       fail(callbackFailure);
     }
+  };
+  pending.then((answer) => {
+    record.data.encryptResult = maskReceived(answer);
+    const decoded = decode(answer);
+    if (decoded instanceof Promise) decoded.then((opened) => answered(opened as ApiResult), fail);
+    else answered(decoded as ApiResult);
   }, fail);
 }
 

@@ -3,41 +3,74 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { AboutUs } from '../../account/about/AboutUs';
-import { Privacy } from '../../account/about/Privacy';
-import { TestMainPage } from '../../account/about/TestMainPage';
-import { ChangePersonalInfo } from '../../account/ChangePersonalInfo';
-import { LogPage } from '../../account/LogPage';
-import { Mine } from '../../account/Mine';
-import { BasicSetting } from '../../account/ServerAddressSetting';
-import { ShowLog } from '../../account/ShowLog';
-import { Home } from '../../desk/home/Home';
-import { NewContent } from '../../desk/editor/NewContent';
-import { PageSelectAttachment } from '../../desk/editor/PageSelectAttachment';
-import { PageMyContentList } from '../../desk/mine/PageMyContentList';
-import { QueryResultScreen } from '../../desk/QueryResult';
-import { Query } from '../../desk/search/Query';
-import { MyDeviceList } from '../../live/MyDeviceList';
-import { NewLive } from '../../live/NewLive';
-import { PicLive } from '../../live/PicLive';
-import { PicLiveRecordList } from '../../live/PicLiveRecordList';
-import { LivePushGuide } from '../../live/push/LivePushGuide';
-import { LiveSet } from '../../live/push/LiveSet';
-import { VideoLive } from '../../live/push/VideoLive';
-import { ShowDetail } from '../../media/detail/ShowDetail';
-import { CameraRecordScreen } from '../../media/recorders/CameraRecordScreen';
-import { RecordAudio } from '../../media/recorders/RecordAudio';
-import { RecordSound } from '../../media/recorders/RecordSound';
-import { RecordVideo } from '../../media/recorders/RecordVideo';
-import { EditMediaContentInfo } from '../../media/EditMediaContentInfo';
-import { ShowContentScreen } from '../../media/ShowContent';
-import { SwiperContent } from '../../media/SwiperContent';
-import { UploadDetail } from '../../media/UploadDetail';
-import { MonitorDetail } from '../../monitor/MonitorDetail';
-import { PageMonitor } from '../../monitor/PageMonitor';
 import { Login } from '../login/Login';
 import { Splash } from '../login/Splash';
+import { lazyScreen } from './lazyScreen';
 import { createTabSet, type TabName } from './tabs';
+
+// Every screen but the first two loads its code when it is first shown.
+const AboutUsLazy = lazyScreen(() => import('../../account/about/AboutUs').then((m) => m.AboutUs));
+const PrivacyLazy = lazyScreen(() => import('../../account/about/Privacy').then((m) => m.Privacy));
+const TestMainPageLazy = lazyScreen(() =>
+  import('../../account/about/TestMainPage').then((m) => m.TestMainPage),
+);
+const ChangePersonalInfoLazy = lazyScreen(() =>
+  import('../../account/ChangePersonalInfo').then((m) => m.ChangePersonalInfo),
+);
+const LogPageLazy = lazyScreen(() => import('../../account/LogPage').then((m) => m.LogPage));
+const MineLazy = lazyScreen(() => import('../../account/Mine').then((m) => m.Mine));
+const BasicSettingLazy = lazyScreen(() =>
+  import('../../account/ServerAddressSetting').then((m) => m.BasicSetting),
+);
+const ShowLogLazy = lazyScreen(() => import('../../account/ShowLog').then((m) => m.ShowLog));
+const HomeLazy = lazyScreen(() => import('../../desk/home/Home').then((m) => m.Home));
+const NewContentLazy = lazyScreen(() => import('../../desk/editor/NewContent').then((m) => m.NewContent));
+const PageSelectAttachmentLazy = lazyScreen(() =>
+  import('../../desk/editor/PageSelectAttachment').then((m) => m.PageSelectAttachment),
+);
+const PageMyContentListLazy = lazyScreen(() =>
+  import('../../desk/mine/PageMyContentList').then((m) => m.PageMyContentList),
+);
+const QueryResultScreenLazy = lazyScreen(() =>
+  import('../../desk/QueryResult').then((m) => m.QueryResultScreen),
+);
+const QueryLazy = lazyScreen(() => import('../../desk/search/Query').then((m) => m.Query));
+const MyDeviceListLazy = lazyScreen(() => import('../../live/MyDeviceList').then((m) => m.MyDeviceList));
+const NewLiveLazy = lazyScreen(() => import('../../live/NewLive').then((m) => m.NewLive));
+const PicLiveLazy = lazyScreen(() => import('../../live/PicLive').then((m) => m.PicLive));
+const PicLiveRecordListLazy = lazyScreen(() =>
+  import('../../live/PicLiveRecordList').then((m) => m.PicLiveRecordList),
+);
+const LivePushGuideLazy = lazyScreen(() =>
+  import('../../live/push/LivePushGuide').then((m) => m.LivePushGuide),
+);
+const LiveSetLazy = lazyScreen(() => import('../../live/push/LiveSet').then((m) => m.LiveSet));
+const VideoLiveLazy = lazyScreen(() => import('../../live/push/VideoLive').then((m) => m.VideoLive));
+const ShowDetailLazy = lazyScreen(() => import('../../media/detail/ShowDetail').then((m) => m.ShowDetail));
+const CameraRecordScreenLazy = lazyScreen(() =>
+  import('../../media/recorders/CameraRecordScreen').then((m) => m.CameraRecordScreen),
+);
+const RecordAudioLazy = lazyScreen(() =>
+  import('../../media/recorders/RecordAudio').then((m) => m.RecordAudio),
+);
+const RecordSoundLazy = lazyScreen(() =>
+  import('../../media/recorders/RecordSound').then((m) => m.RecordSound),
+);
+const RecordVideoLazy = lazyScreen(() =>
+  import('../../media/recorders/RecordVideo').then((m) => m.RecordVideo),
+);
+const EditMediaContentInfoLazy = lazyScreen(() =>
+  import('../../media/EditMediaContentInfo').then((m) => m.EditMediaContentInfo),
+);
+const ShowContentScreenLazy = lazyScreen(() =>
+  import('../../media/ShowContent').then((m) => m.ShowContentScreen),
+);
+const SwiperContentLazy = lazyScreen(() => import('../../media/SwiperContent').then((m) => m.SwiperContent));
+const UploadDetailLazy = lazyScreen(() => import('../../media/UploadDetail').then((m) => m.UploadDetail));
+const MonitorDetailLazy = lazyScreen(() =>
+  import('../../monitor/MonitorDetail').then((m) => m.MonitorDetail),
+);
+const PageMonitorLazy = lazyScreen(() => import('../../monitor/PageMonitor').then((m) => m.PageMonitor));
 
 export interface RouteEntry {
   // Screens take their navigation and route from the navigator, each with its own parameters.
@@ -51,9 +84,9 @@ export interface RouteEntry {
 
 /** The screens of the tabs. */
 export const tabScreens: Record<TabName, ComponentType<object>> = {
-  home: Home,
-  pagemonitor: PageMonitor,
-  mine: Mine,
+  home: HomeLazy.component,
+  pagemonitor: PageMonitorLazy.component,
+  mine: MineLazy.component,
 };
 
 const TAB_SET_ONE: readonly TabName[] = ['home', 'mine'];
@@ -70,35 +103,81 @@ export const stackRoutes: Record<string, RouteEntry> = {
   login: { screen: Login, options: noHeader },
   tabBarOne: { screen: TabBarNavigator_two, options: noHeader, tabs: TAB_SET_TWO },
   tabBarWithoutMonitor: { screen: TabBarNavigator_one, options: noHeader, tabs: TAB_SET_ONE },
-  MonitorDetail: { screen: MonitorDetail, options: noHeader },
-  queryResult: { screen: QueryResultScreen, options: noHeader },
-  Query: { screen: Query, options: noHeader },
-  PageMyContentList: { screen: PageMyContentList, options: noHeader },
-  uploadDetail: { screen: UploadDetail, options: UploadDetail.options },
-  SwiperContent: { screen: SwiperContent, options: noHeader },
-  EditMediaContentInfo: { screen: EditMediaContentInfo, options: EditMediaContentInfo.options },
-  showContent: { screen: ShowContentScreen, options: noHeader },
-  LogPage: { screen: LogPage, options: LogPage.options },
-  ShowLog: { screen: ShowLog, options: ShowLog.options },
-  BasicSetting: { screen: BasicSetting },
-  ChangePersonalInfo: { screen: ChangePersonalInfo, options: noHeader },
-  LivePushGuide: { screen: LivePushGuide, options: noHeader },
-  LiveSet: { screen: LiveSet, options: noHeader },
-  VideoLive: { screen: VideoLive, options: noHeader },
-  newContent: { screen: NewContent, options: NewContent.options },
-  PageSelectAttachment: { screen: PageSelectAttachment, options: PageSelectAttachment.options },
-  recordSound: { screen: RecordSound, options: RecordSound.options },
-  RecordAudio: { screen: RecordAudio, options: RecordAudio.options },
-  cameraRecordScreen: { screen: CameraRecordScreen, options: CameraRecordScreen.options },
-  recordVideo: { screen: RecordVideo, options: RecordVideo.options },
-  ShowDetail: { screen: ShowDetail, options: ShowDetail.options },
-  Privacy: { screen: Privacy, options: noHeader },
-  AboutUs: { screen: AboutUs, options: noHeader },
-  TestMainPage: { screen: TestMainPage },
-  newLive: { screen: NewLive, options: NewLive.options },
-  PicLiveRecordList: { screen: PicLiveRecordList, options: PicLiveRecordList.options },
-  PicLive: { screen: PicLive, options: PicLive.options },
-  MyDeviceList: { screen: MyDeviceList, options: MyDeviceList.options },
+  MonitorDetail: { screen: MonitorDetailLazy.component, options: noHeader },
+  queryResult: { screen: QueryResultScreenLazy.component, options: noHeader },
+  Query: { screen: QueryLazy.component, options: noHeader },
+  PageMyContentList: { screen: PageMyContentListLazy.component, options: noHeader },
+  uploadDetail: { screen: UploadDetailLazy.component, options: UploadDetailLazy.options },
+  SwiperContent: { screen: SwiperContentLazy.component, options: noHeader },
+  EditMediaContentInfo: {
+    screen: EditMediaContentInfoLazy.component,
+    options: EditMediaContentInfoLazy.options,
+  },
+  showContent: { screen: ShowContentScreenLazy.component, options: noHeader },
+  LogPage: { screen: LogPageLazy.component, options: LogPageLazy.options },
+  ShowLog: { screen: ShowLogLazy.component, options: ShowLogLazy.options },
+  BasicSetting: { screen: BasicSettingLazy.component },
+  ChangePersonalInfo: { screen: ChangePersonalInfoLazy.component, options: noHeader },
+  LivePushGuide: { screen: LivePushGuideLazy.component, options: noHeader },
+  LiveSet: { screen: LiveSetLazy.component, options: noHeader },
+  VideoLive: { screen: VideoLiveLazy.component, options: noHeader },
+  newContent: { screen: NewContentLazy.component, options: NewContentLazy.options },
+  PageSelectAttachment: {
+    screen: PageSelectAttachmentLazy.component,
+    options: PageSelectAttachmentLazy.options,
+  },
+  recordSound: { screen: RecordSoundLazy.component, options: RecordSoundLazy.options },
+  RecordAudio: { screen: RecordAudioLazy.component, options: RecordAudioLazy.options },
+  cameraRecordScreen: { screen: CameraRecordScreenLazy.component, options: CameraRecordScreenLazy.options },
+  recordVideo: { screen: RecordVideoLazy.component, options: RecordVideoLazy.options },
+  ShowDetail: { screen: ShowDetailLazy.component, options: ShowDetailLazy.options },
+  Privacy: { screen: PrivacyLazy.component, options: noHeader },
+  AboutUs: { screen: AboutUsLazy.component, options: noHeader },
+  TestMainPage: { screen: TestMainPageLazy.component },
+  newLive: { screen: NewLiveLazy.component, options: NewLiveLazy.options },
+  PicLiveRecordList: { screen: PicLiveRecordListLazy.component, options: PicLiveRecordListLazy.options },
+  PicLive: { screen: PicLiveLazy.component, options: PicLiveLazy.options },
+  MyDeviceList: { screen: MyDeviceListLazy.component, options: MyDeviceListLazy.options },
 };
 
 export const INITIAL_ROUTE = 'Splash';
+
+const lazyScreens = [
+  AboutUsLazy,
+  PrivacyLazy,
+  TestMainPageLazy,
+  ChangePersonalInfoLazy,
+  LogPageLazy,
+  MineLazy,
+  BasicSettingLazy,
+  ShowLogLazy,
+  HomeLazy,
+  NewContentLazy,
+  PageSelectAttachmentLazy,
+  PageMyContentListLazy,
+  QueryResultScreenLazy,
+  QueryLazy,
+  MyDeviceListLazy,
+  NewLiveLazy,
+  PicLiveLazy,
+  PicLiveRecordListLazy,
+  LivePushGuideLazy,
+  LiveSetLazy,
+  VideoLiveLazy,
+  ShowDetailLazy,
+  CameraRecordScreenLazy,
+  RecordAudioLazy,
+  RecordSoundLazy,
+  RecordVideoLazy,
+  EditMediaContentInfoLazy,
+  ShowContentScreenLazy,
+  SwiperContentLazy,
+  UploadDetailLazy,
+  MonitorDetailLazy,
+  PageMonitorLazy,
+];
+
+/** Loads the code of every screen now (tests that push screens and look at once). */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(lazyScreens.map((screen) => screen.preload()));
+}
