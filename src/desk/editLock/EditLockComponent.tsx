@@ -236,6 +236,27 @@ export class EditLockComponent<
     this.lockedByOther(lockText(info));
   }
 
+  /**
+   * After the server refused a change: when the refusal came from another user's lock, this
+   * editor's lock is gone, so it stops renewing and shows who edits the manuscript and since when.
+   */
+  protected recheckLock(): void {
+    const contentId = this._id;
+    if (absent(contentId)) return;
+    const round = this.claimRound;
+    kelvo.api.checkLockV2(
+      lockRequest(contentId),
+      (answer) => {
+        if (round !== this.claimRound || !answer || answer.code === 'success') return;
+        const info = parseLockInfo(answer.msg);
+        if (!info) return;
+        this.stopRefresh();
+        this.lockedByOther(lockText(info));
+      },
+      () => undefined,
+    );
+  }
+
   startRefreshLock(): void {
     if (this.refreshTimer !== undefined) return;
     this.refreshTimer = setInterval(() => this.refreshLock(this._id), this.refreshInterval);

@@ -48,6 +48,7 @@ import {
   type ContentSaveRequest,
   columnText,
   SAVE_TEXTS,
+  saveFailedText,
   sameId,
   saveRefusal,
   stateName,
@@ -67,6 +68,8 @@ export interface NewContentProps {
 interface State extends EditLockState {
   /** Bumped whenever the edit record or the attachments change, to draw them again. */
   rev: number;
+  /** Why the manuscript's record could not be read; the editor stays read-only meanwhile. */
+  readError: string;
 }
 
 const SEND_ON: { label: string; icon: keyof typeof Ionicons.glyphMap; key: string }[] = [
@@ -79,6 +82,13 @@ const SEND_ON: { label: string; icon: keyof typeof Ionicons.glyphMap; key: strin
 ];
 
 const absent = (id: Id | null | undefined): boolean => id === undefined || id === null || id === '';
+
+/** An id the server would hand out: a positive whole number, or its decimal text. */
+export function usableId(id: unknown): id is Id {
+  if (typeof id !== 'number' && typeof id !== 'string') return false;
+  const text = String(id).trim();
+  return /^\d+$/.test(text) && Number(text) > 0;
+}
 
 export class NewContent extends EditLockComponent<NewContentProps, State> {
   static options = { headerShown: false, gestureEnabled: false };
@@ -96,6 +106,11 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
 
   /** The row the route was opened with; decides which event the lists get at closing. */
   private row: ContentRecord | undefined;
+  /**
+   * An existing manuscript becomes editable only once its record is in: a form filled from the row
+   * alone would save a stale body and an empty attachment list over the server's.
+   */
+  private recordRead = false;
   private closed = false;
   private readonly saving = new SendGuard();
   /** Description tracking: the text at focus, and the text typed since (absent while not typing). */
@@ -107,7 +122,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
 
   constructor(props: NewContentProps) {
     super(props);
-    this.state = { ...EditLockComponent.initialLockState(), rev: 0 };
+    this.state = { ...EditLockComponent.initialLockState(), rev: 0, readError: '' };
     const data = props.route?.params?.data;
     this.row = data?.data;
     this.folderItem = data?.folderItem;
@@ -137,9 +152,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
       _shAngLan: this._shAngLan,
       _chuAnGao: this._chuAnGao,
     });
-    const row = this.row;
-    if (row) {
-      this.askIfNeedLock(row.id, row.folderId);
+    if (this.row) {
       this.readRecord(true);
     } else {
       this.startEdit();
@@ -166,15 +179,23 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
     return id === undefined || id === '' ? undefined : Number(id);
   }
 
-  /** Reads the record; at opening it also fills the form and takes the snapshot. */
+  /**
+   * Reads the record; at opening it also fills the form, takes the snapshot and only then claims
+   * the manuscript for editing.
+   */
   private readRecord(opening: boolean): void {
     const id = this.param.id;
+    const unreadable = (text: string) => {
+      if (this.closed || !opening) return;
+      KvToast.show(text);
+      this.setState({ readError: text });
+    };
     kelvo.api.getContentItem(
       { id, token: kelvo.login.token },
       (answer: ApiResult<ContentRecord>) => {
         if (this.closed) return;
-        if (answer?.code !== 'success' || !answer.data) {
-          if (opening) KvToast.show(answer?.msg);
+        if (answer?.code !== 'success' || !answer.data || typeof answer.data !== 'object') {
+          unreadable(answer?.msg || NETWORK_WEAK);
           return;
         }
         const record = answer.data;
@@ -192,11 +213,24 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
           }));
           this.getInputContent();
           this.cache = new EditCache(this.param);
+          this.recordRead = true;
+          this.setState({ readError: '' });
+          this.askIfNeedLock(this.row?.id, this.row?.folderId);
         }
         this.redraw();
       },
-      () => {},
+      (failure: Error) => unreadable(failure.message),
     );
+  }
+
+  /** "打开编辑" and "重新读取": a record not read yet is read first, which then claims it. */
+  startEdit(): void {
+    if (this.row && !this.recordRead) {
+      this.setState({ readError: '' });
+      this.readRecord(true);
+      return;
+    }
+    super.startEdit();
   }
 
   private loadTargets(): void {
@@ -226,6 +260,8 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
   }
 
   protected hasUnsavedChanges(): boolean {
+    // Unread, the form was never editable: there is nothing of the user's to lose.
+    if (this.row && !this.recordRead) return false;
     return !this.cache || !this.cache.compareWithObj(this.param);
   }
 
@@ -249,9 +285,9 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
       return;
     }
     const isNew = absent(param.id);
-    const failed = () => {
+    const failed = (reason?: unknown) => {
       LoadingProxy.dismissLoading();
-      if (!this.closed) KvToast.show(SAVE_TEXTS.saveFailed);
+      if (!this.closed) KvToast.show(saveFailedText(reason));
     };
     const request = isNew ? kelvo.api.saveContent : kelvo.api.updateContent;
     this.saving.run((settle) => {
@@ -259,15 +295,17 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
       request(
         param,
         settle((answer: ApiResult<SavedRecord>) => {
-          if (answer?.code !== 'success' || !answer.data) {
-            failed();
+          // A "success" that names no manuscript cannot be built on: the next save would make a copy.
+          if (answer?.code !== 'success' || !answer.data || !usableId(answer.data.id)) {
+            failed(answer?.code === 'success' ? undefined : answer?.msg);
+            if (answer?.code !== 'success' && !this.closed) this.recheckLock();
             return;
           }
           LoadingProxy.dismissLoading();
           if (this.closed) return;
           this.saved(answer.data, isNew);
         }),
-        settle(failed),
+        settle(() => failed()),
       );
     });
   };
@@ -278,15 +316,14 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
     this.param.mediaId = record.mediaId;
     this.gaojianId = record.id;
     this.holderId = record.holderId;
-    if (isNew) {
-      this._folderId = record.folderId;
-      this._id = record.id;
-    }
     this.cache ??= new EditCache(this.param);
     this.cache.updateCache(this.param);
     KvToast.show(SAVE_TEXTS.saved);
     this.props.navigation?.setParams?.({ isSave: true });
     this.redraw();
+    // Saved once, the manuscript is on the desk for everyone: claim it as an opened one is claimed,
+    // so that nobody else edits it under the author's hands.
+    if (isNew) this.askIfNeedLock(record.id, record.folderId ?? this.folderId());
   }
 
   /** Submitting is kept for the server's workflow; no control offers it. */
@@ -312,13 +349,16 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
       return;
     }
     this.stopEdit(() => {
+      // An answer after the editor closed must not pop whatever screen is on top by then.
       const onFinish =
         kind === 'transfer'
           ? () => {
               kvEventManager.emit(kvEventType.content_list_should_refresh);
-              this.goBack();
+              if (!this.closed) this.goBack();
             }
-          : () => this.goBack();
+          : () => {
+              if (!this.closed) this.goBack();
+            };
       this.dialogs.current?.show(kind, { onFinish });
     });
   }
@@ -527,13 +567,33 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
         <View style={[styles.barSide, styles.barRight]}>
           <TouchableOpacity
             accessibilityRole="button"
-            style={NewContentStyles.newContent.navTouch}
+            style={[NewContentStyles.newContent.navTouch, styles.navTouch]}
             testID="editor-save"
             onPress={isLock ? () => this.startEdit() : this._onPressSave}
           >
-            <Text style={NewContentStyles.newContent.navBtn}>{isLock ? '打开编辑' : '保存'}</Text>
+            <Text style={NewContentStyles.newContent.navBtn} numberOfLines={1}>
+              {isLock ? '打开编辑' : '保存'}
+            </Text>
           </TouchableOpacity>
         </View>
+      </View>
+    );
+  }
+
+  private renderReadError(): ReactNode {
+    const { readError } = this.state;
+    if (!readError) return null;
+    return (
+      <View style={styles.readError} testID="editor-read-error">
+        <Text style={styles.readErrorText}>{'稿件读取失败:' + readError}</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          testID="editor-reread"
+          onPress={() => this.startEdit()}
+          style={styles.rereadButton}
+        >
+          <Text style={styles.rereadText}>重新读取</Text>
+        </TouchableOpacity>
       </View>
     );
   }
@@ -659,6 +719,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
         <AppStatusBar />
         {this.renderBar()}
         {this.renderLockMsg()}
+        {this.renderReadError()}
         {this.renderSendOnBar()}
         <KeyboardAvoidingView style={styles.flex} behavior="padding">
           <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="editor-form">
@@ -691,7 +752,9 @@ const styles = StyleSheet.create({
     height: 48,
     backgroundColor: '#e3282a',
   },
-  barSide: { width: 96, height: 48, justifyContent: 'center', paddingHorizontal: 10 },
+  // Wide enough for "打开编辑" on one line at 18 points.
+  barSide: { width: 112, height: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  navTouch: { paddingHorizontal: 4 },
   barRight: { alignItems: 'flex-end' },
   barTitle: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 'bold' },
   sendOn: {
@@ -708,4 +771,14 @@ const styles = StyleSheet.create({
   spacer: { height: 8, backgroundColor: '#f0f0f0' },
   info: { paddingHorizontal: 10, paddingTop: 5 },
   tail: { height: 60 },
+  readError: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff3f5',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  readErrorText: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000' },
+  rereadButton: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 4, backgroundColor: '#e3282a' },
+  rereadText: { fontSize: 14, color: '#fff' },
 });

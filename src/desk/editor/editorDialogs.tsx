@@ -28,15 +28,18 @@ export class EditorDialogs extends Component<EditorDialogsProps> {
   private quickSendDialog = createRef<QuickSendModal>();
   private transferDialog = createRef<PassContentModal>();
   private columnDialog = createRef<PublishModal>();
-  /** The callbacks of the dialog opened last; a dialog closed without sending calls none. */
-  private callbacks: SendOnCallbacks = {};
+  /**
+   * Each dialog's own callbacks, from its last opening: an answer that comes late, after another
+   * dialog was opened, still does what its own dialog asked for and nothing the other asked for.
+   */
+  private callbacks: Partial<Record<SendOnKind, SendOnCallbacks>> = {};
 
   invalidGangWei(targets: PostNode[]): void {
     this.transferDialog.current?.invalidGangWei(targets);
   }
 
   show(kind: SendOnKind, callbacks: SendOnCallbacks = {}): void {
-    this.callbacks = callbacks;
+    this.callbacks[kind] = callbacks;
     const dialog = {
       return: this.returnDialog,
       quickSend: this.quickSendDialog,
@@ -46,7 +49,10 @@ export class EditorDialogs extends Component<EditorDialogsProps> {
     dialog.current?.show();
   }
 
-  private finished = (): void => this.callbacks.onFinish?.();
+  private finishedReturn = (): void => this.callbacks.return?.onFinish?.();
+  private finishedQuickSend = (): void => this.callbacks.quickSend?.onFinish?.();
+  private finishedTransfer = (): void => this.callbacks.transfer?.onFinish?.();
+  private finishedColumn = (): void => this.callbacks.column?.onFinish?.();
 
   render(): ReactElement {
     const { gaoJianId, folderItem, postItem, holderId, gangweiData } = this.props;
@@ -60,7 +66,7 @@ export class EditorDialogs extends Component<EditorDialogsProps> {
           folderItem={folderItem}
           postItem={postItem}
           holderId={holderId}
-          onFinish={this.finished}
+          onFinish={this.finishedReturn}
         />
         <QuickSendModal
           ref={this.quickSendDialog}
@@ -69,7 +75,7 @@ export class EditorDialogs extends Component<EditorDialogsProps> {
           folderItem={folderItem}
           postItem={postItem}
           holderId={holderId}
-          onFinish={this.finished}
+          onFinish={this.finishedQuickSend}
         />
         <PassContentModal
           ref={this.transferDialog}
@@ -77,9 +83,9 @@ export class EditorDialogs extends Component<EditorDialogsProps> {
           gaoJianId={id}
           folderItem={folderItem}
           data={{ gangweiData }}
-          onFinish={this.finished}
+          onFinish={this.finishedTransfer}
         />
-        <PublishModal ref={this.columnDialog} title="上栏" gaoJianId={id} onFinish={this.finished} />
+        <PublishModal ref={this.columnDialog} title="上栏" gaoJianId={id} onFinish={this.finishedColumn} />
       </>
     );
   }

@@ -53,6 +53,12 @@ export const SAVE_TEXTS = {
   unsavedDescription: '尚未保存附档说明,选择【是】继续退出',
 } as const;
 
+/** "保存失败", with the server's reason when it gave one (who holds the manuscript, for one). */
+export function saveFailedText(reason: unknown): string {
+  const text = typeof reason === 'string' ? reason.trim() : '';
+  return text ? SAVE_TEXTS.saveFailed + '：' + text : SAVE_TEXTS.saveFailed;
+}
+
 /** Ids from the server come as numbers or as texts: 12 and "12" are one record. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
