@@ -5,6 +5,7 @@ import { LoadingProxy } from '../../frame/LoadingProxy';
 import { formatDate } from '../../frame/utils';
 import { datePicker } from '../../platform/datePicker';
 import { api } from '../../server/api';
+import type { ApiResult } from '../../server/transport';
 import {
   NO_COLUMN,
   publicationDay,
@@ -248,7 +249,7 @@ describe('publications, issues and dates', () => {
     );
   });
 
-  it('a date without an issue changes nothing and shows nothing', async () => {
+  it("a date without an issue keeps the issue chosen and shows the server's words", async () => {
     const toasts = watchToasts();
     const { ref } = mount({ gaoJianId: 1000003 });
     await loaded();
@@ -258,7 +259,71 @@ describe('publications, issues and dates', () => {
     await settle(100);
     expect(ref.current!.state.issues).toBe(issues);
     expect(ref.current!.state.pubDate).toBe(day(0));
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toasts).toHaveBeenCalledWith('该日期没有期号');
+  });
+
+  // What is chosen must always belong to the publication and the issue shown: a late or refused
+  // list never leaves a column of the paper or issue shown before chosen for "保存".
+  it.each([
+    ['a refused issue list', 'getQiHaoList', 'publication'],
+    ['a refused column list', 'getBanMianLanMuList', 'issue'],
+  ] as const)(
+    '%s for a new choice shows its words, chooses nothing, and "保存" sends nothing',
+    async (_case, operation, chooser) => {
+      const toasts = watchToasts();
+      const { ref, onFinish } = mount({ gaoJianId: 1000003 });
+      await loaded();
+      press('publish-column-1');
+      expect(ref.current!.state.subjectIssueId).not.toBe(0);
+      const refuse = (_params: unknown, success?: (answer: ApiResult<never>) => void) =>
+        success?.({ code: 'fail', msg: '服务器忙，请稍后再试', data: null as never });
+      jest.spyOn(api, operation).mockImplementation(refuse as never);
+      if (chooser === 'publication') {
+        press('publish-publication');
+        press('publish-publications-1');
+        expect(screen.getByTestId('publish-publication')).toHaveTextContent('澄湾晚报');
+        expect(ref.current!.state.issues).toEqual([]);
+      } else {
+        press('publish-issue');
+        press('publish-issues-2');
+      }
+      expect(toasts).toHaveBeenCalledWith('服务器忙，请稍后再试');
+      expect(ref.current!.state.columns).toEqual([]);
+      expect(ref.current!.state.subjectIssueId).toBe(0);
+      expect(screen.queryByTestId('publish-column-1')).toBeNull();
+      press('publish-save');
+      expect(toasts).toHaveBeenCalledWith(NO_COLUMN);
+      await settle(100);
+      expect(await sent(kit, '/updateSubject')).toEqual([]);
+      expect(onFinish).not.toHaveBeenCalled();
+    },
+  );
+
+  it("while a new issue's columns are on their way, nothing of the issue before stays chosen", async () => {
+    const real = api.getBanMianLanMuList;
+    let release: (() => void) | undefined;
+    jest.spyOn(api, 'getBanMianLanMuList').mockImplementation((params, success, error) => {
+      real(params, (answer) => void (release = () => success?.(answer)), error);
+    });
+    const toasts = watchToasts();
+    const { ref } = mount({ gaoJianId: 1000003 });
+    await waitFor(() => expect(release).toBeDefined());
+    act(() => release!());
+    await loaded();
+    press('publish-column-1');
+    release = undefined;
+    press('publish-issue');
+    press('publish-issues-2');
+    expect(ref.current!.state.subjectIssueId).toBe(0);
+    press('publish-save');
+    expect(toasts).toHaveBeenCalledWith(NO_COLUMN);
+    await waitFor(() => expect(release).toBeDefined());
+    act(() => release!());
+    act(() => ref.current!.show());
+    await loaded();
+    const issueId = ref.current!.state.issues[2].id;
+    expect(ref.current!.state.columns[0].subject_issue_id).toBe(Number(issueId) * 10 + 1);
+    expect(await sent(kit, '/updateSubject')).toEqual([]);
   });
 
   it('a late answer for the publication chosen before never replaces the one chosen after it', async () => {

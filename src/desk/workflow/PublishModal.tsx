@@ -29,6 +29,9 @@ export interface ColumnRow extends PageColumn {
 }
 
 export const NO_COLUMN = '未选择版面';
+
+/** No column and no take-out: what a new publication or issue starts with until its lists arrive. */
+const NOTHING_CHOSEN = { columns: [] as ColumnRow[], subjectIssueId: 0 as Id, takeOut: false };
 export const PUT_IN_DONE = '上栏成功';
 export const TAKE_OUT_DONE = '撤销上栏成功';
 
@@ -130,20 +133,22 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     const ask = ++this.issueAsk;
     // The columns shown belong to the issue before; an answer for it no longer counts.
     this.columnAsk++;
+    // Until the new publication's issues are in, no issue or column of another paper stays chosen.
+    this.safeSet({ ...NOTHING_CHOSEN, issues: [], issueIndex: 0, publicationId: publication.id });
     api.getQiHaoList(
       { token: kelvo.login.token, publicationId: publication.id },
       (answer: ApiResult<IssueRecord[]>) => {
-        if (ask !== this.issueAsk || answer?.code !== 'success') return;
+        if (ask !== this.issueAsk) return;
+        if (answer?.code !== 'success') {
+          toastRefusal(answer);
+          return;
+        }
         const issues = Array.isArray(answer.data) ? answer.data : [];
         const first = issues[0];
         this.safeSet({
           issues,
           issueIndex: 0,
-          publicationId: publication.id,
           pubDate: first ? publicationDay(first.issue_date) : this.state.pubDate,
-          columns: first ? this.state.columns : [],
-          subjectIssueId: first ? this.state.subjectIssueId : 0,
-          takeOut: first ? this.state.takeOut : false,
         });
         if (first) this.loadColumns(first);
       },
@@ -155,10 +160,16 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
 
   private loadColumns(issue: IssueRecord): void {
     const ask = ++this.columnAsk;
+    // The columns shown are another issue's until this one's arrive.
+    this.safeSet(NOTHING_CHOSEN);
     api.getBanMianLanMuList(
       { token: kelvo.login.token, issueId: issue.id },
       (answer) => {
-        if (ask !== this.columnAsk || answer?.code !== 'success') return;
+        if (ask !== this.columnAsk) return;
+        if (answer?.code !== 'success') {
+          toastRefusal(answer);
+          return;
+        }
         const columns = (Array.isArray(answer.data) ? answer.data : []) as ColumnRow[];
         columns.forEach((c) => (c.selected = false));
         this.safeSet({ columns, subjectIssueId: 0 });
@@ -176,7 +187,11 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     api.getDuiYingQiHao(
       { token: kelvo.login.token, publicationId: this.state.publicationId, pubDate },
       (answer) => {
-        if (ask !== this.issueAsk || answer?.code !== 'success') return;
+        if (ask !== this.issueAsk) return;
+        if (answer?.code !== 'success') {
+          toastRefusal(answer);
+          return;
+        }
         const found = answer.data;
         // A "success" without an issue names no issue: nothing to choose.
         if (!found || typeof found !== 'object' || found.id === undefined) return;
@@ -219,6 +234,13 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     this.setState({ columns, takeOut: true });
   }
 
+  /** A column of the issue shown, or nothing: a choice left from another issue never counts. */
+  private chosenColumn(): ColumnRow | undefined {
+    const { columns, subjectIssueId } = this.state;
+    if (!subjectIssueId) return undefined;
+    return columns.find((c) => String(c.subject_issue_id) === String(subjectIssueId));
+  }
+
   private onSave = (): void => {
     const contentId = contentIdText(this.props.gaoJianId);
     const finished = (answer: ApiResult<unknown>, doneText: string) => {
@@ -249,7 +271,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
           }),
         );
       });
-    } else if (this.state.subjectIssueId) {
+    } else if (this.chosenColumn()) {
       const subjectIssueId = this.state.subjectIssueId;
       this.sending.run((settle) =>
         api.postShangLan(
