@@ -45,6 +45,12 @@ export interface ContentListProps {
   keyWord?: string;
   selectAble?: boolean;
   onSelectChange?: (rows: ContentRecord[]) => void;
+  /**
+   * The owner's record of this folder's selection. Lists are rebuilt when the screen is covered and
+   * shown again; a selection kept by the owner survives that, so the marks and what the owner hands
+   * on always agree.
+   */
+  selectionBook?: SelectionBook;
   navigation?: DeskNavigation;
   listStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -68,7 +74,10 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
   requestState = false;
   currentPage: number | undefined;
   noMoreData = false;
-  protected selection = new SelectionBook();
+  private ownSelection = new SelectionBook();
+  protected get selection(): SelectionBook {
+    return this.props.selectionBook ?? this.ownSelection;
+  }
   private reloadWanted = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private subscriptions: EmitterSubscription[] = [];

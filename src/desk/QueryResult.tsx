@@ -17,6 +17,7 @@ import { ContentList } from './ContentList';
 import { sameId } from './contentTexts';
 import { FolderTabBar } from './FolderTabBar';
 import { PostFolderModal } from './PostFolderModal';
+import { SelectionBook } from './selectionBook';
 
 export const NETWORK_WEAK = '网络不给力';
 /** A post change moves the pager only once it has drawn the new post's tabs. */
@@ -66,7 +67,8 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
 > {
   protected postModal = createRef<PostFolderModal>();
   protected dateModal = createRef<SelectDateModal>();
-  private _selectCacheMap = new Map<string, ContentRecord[]>();
+  /** Each folder's selection, kept here rather than in its list, which is rebuilt at times. */
+  private _selectCacheMap = new Map<string, SelectionBook>();
   private timers: ReturnType<typeof setTimeout>[] = [];
   private closed = false;
 
@@ -129,11 +131,25 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
   }
 
   getSelectedList(folderId: Id): ContentRecord[] | undefined {
-    return this._selectCacheMap.get(String(folderId));
+    return this._selectCacheMap.get(String(folderId))?.selectList;
   }
 
+  /** The folder's selection, made the first time a folder's list asks for it. */
+  selectionBookOf(folderId: Id): SelectionBook {
+    const key = String(folderId);
+    let book = this._selectCacheMap.get(key);
+    if (!book) {
+      book = new SelectionBook();
+      this._selectCacheMap.set(key, book);
+    }
+    return book;
+  }
+
+  /** Makes these rows the folder's selection. */
   updateCacheMap(folderId: Id, rows: ContentRecord[]): void {
-    this._selectCacheMap.set(String(folderId), rows);
+    const book = this.selectionBookOf(folderId);
+    book.clear();
+    rows.forEach((row) => book.add(row));
   }
 
   _handleDatePicked = (date: Date): void => {
@@ -200,10 +216,8 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
           keyWord={this.state.keyWord}
           listStyle={styles.listTop}
           selectAble={folder.dataTypeCode === 'DT-STORY'}
-          onSelectChange={(rows) => {
-            this.updateCacheMap(folder.id, rows);
-            this.props.onSelectedListChange?.(folder.id, rows);
-          }}
+          selectionBook={this.selectionBookOf(folder.id)}
+          onSelectChange={(rows) => this.props.onSelectedListChange?.(folder.id, rows)}
         />
       </View>
     );
