@@ -240,6 +240,22 @@ describe('a search or a clearing before the store has answered', () => {
     await waitFor(async () => expect(await stored()).toEqual(['绿道', '港口']));
   });
 
+  it('writes nothing over the stored list before the read has answered, and merges after the screen was left', async () => {
+    storeHistory(['港口', '绿道']);
+    const set = jest.spyOn(storage, 'set');
+    const read = holdRead();
+    render(<Query navigation={navigation} />);
+    typeText('湿地');
+    pressSearch();
+    typeText('港口');
+    pressSearch();
+    expect(set).not.toHaveBeenCalled();
+    screen.unmount();
+    read.answer(['港口', '绿道']);
+    expect(set).toHaveBeenCalledTimes(1);
+    await waitFor(async () => expect(await stored()).toEqual(['港口', '湿地', '绿道']));
+  });
+
   it('keeps an early clearing: the stored words do not come back', async () => {
     storeHistory(['港口']);
     const read = holdRead();

@@ -52,8 +52,12 @@ export class Query extends AllComponent<QueryProps, QueryState> {
     historyWordListSize: HISTORY_SHOWN,
   };
 
-  /** What the user did to the history before the store's first answer came. */
-  private earlyChange: 'searched' | 'cleared' | undefined;
+  /**
+   * What the user did to the history before the store's first answer came: the words searched,
+   * newest first, and whether the history was cleared. Nothing is written before that answer, so a
+   * search can never write its one word over the stored history.
+   */
+  private early: { searched: string[]; cleared: boolean } | undefined;
   private historyRead = false;
   private closed = false;
   private input = createRef<TextInput>();
@@ -83,21 +87,15 @@ export class Query extends AllComponent<QueryProps, QueryState> {
     if (this.focusTimer) clearTimeout(this.focusTimer);
   }
 
+  /** Also runs after the screen has closed: the words searched meanwhile are stored all the same. */
   private takeStoredHistory(stored: string[]): void {
     this.historyRead = true;
-    if (this.closed) return;
-    const change = this.earlyChange;
-    this.earlyChange = undefined;
+    const early = this.early;
+    this.early = undefined;
     // A clearing made meanwhile stands; searches made meanwhile go before the stored words.
-    if (change === 'cleared') return;
-    if (change === 'searched') {
-      this.setState(
-        (s) => ({ historyWordList: mergeHistory(s.historyWordList, stored) }),
-        this.saveHistoryToLocal,
-      );
-      return;
-    }
-    this.setState({ historyWordList: stored });
+    const list = early ? mergeHistory(early.searched, early.cleared ? [] : stored) : stored;
+    if (early) storage.set(HISTORY_KEY, list);
+    if (!this.closed) this.setState({ historyWordList: list });
   }
 
   queryOnPress = (word: string): void => {
@@ -112,7 +110,12 @@ export class Query extends AllComponent<QueryProps, QueryState> {
 
   addWordToHistory = (word: string): void => {
     if (!word) return;
-    if (!this.historyRead && this.earlyChange !== 'cleared') this.earlyChange = 'searched';
+    if (!this.historyRead) {
+      const early = (this.early ??= { searched: [], cleared: false });
+      early.searched = withWordFirst(early.searched, word);
+      this.setState((s) => ({ historyWordList: withWordFirst(s.historyWordList, word) }));
+      return;
+    }
     this.setState(
       (s) => ({ historyWordList: withWordFirst(s.historyWordList, word) }),
       this.saveHistoryToLocal,
@@ -124,7 +127,11 @@ export class Query extends AllComponent<QueryProps, QueryState> {
   };
 
   rmHistoryAll = (): void => {
-    if (!this.historyRead) this.earlyChange = 'cleared';
+    if (!this.historyRead) {
+      this.early = { searched: [], cleared: true };
+      this.setState({ historyWordList: [] });
+      return;
+    }
     this.setState({ historyWordList: [] }, this.saveHistoryToLocal);
   };
 
