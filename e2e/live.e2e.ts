@@ -31,6 +31,14 @@ async function startLoggedIn(page: Page, server: TestServer): Promise<void> {
   await expect(page.getByRole('tab').first()).toBeVisible();
 }
 
+/** The live list, then the picture-and-text live of the flood briefing. */
+async function openFloodLive(page: Page, server: TestServer): Promise<void> {
+  await startLoggedIn(page, server);
+  await push(page, 'HarnessLiveList');
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '全市防汛工作新闻发布会' }).click();
+}
+
 async function push(page: Page, route: string, data?: object): Promise<void> {
   await page.waitForTimeout(FORWARD_GUARD_MS);
   await page.evaluate(([name, params]) => window.harness.navigator.forward(name, params), [
@@ -168,10 +176,7 @@ test('the live page listens to the app only, shows its comments in the newsroom�
   db.prepare(
     'INSERT INTO desk_live_comments (live_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
   ).run(String(flood.node_content_id), user.id, '水位已回落到警戒线以下', Date.UTC(2027, 0, 1, 6, 5, 9));
-  await startLoggedIn(page, server);
-  await push(page, 'HarnessLiveList');
-  await page.waitForTimeout(FORWARD_GUARD_MS);
-  await page.getByRole('button', { name: '全市防汛工作新闻发布会' }).click();
+  await openFloodLive(page, server);
   const frame = page.frameLocator('iframe');
   await expect(frame.locator('#comments')).toContainText('水位已回落到警戒线以下');
   await expect(frame.locator('#comments time')).toHaveText('1月1日 14:05:09');
@@ -221,5 +226,53 @@ test('bound devices: gradient cards, and the sample row is never unbound on the 
   await expect(toast(page)).toHaveText('没有绑定该设备');
   await expect(cards).toHaveCount(3);
   expect(server.ctx.requests.filter((r) => r.path.endsWith('/zb_unbind_device_for_id'))).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
+test('the composer’s attachments: a video cell previews its file, and a tap opens the pager at that attachment', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await openFloodLive(page, server);
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '发表主持人评论' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片或视频' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: '现场.jpg', mimeType: 'image/jpeg', buffer: PICTURE },
+    { name: '航拍.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') },
+  ]);
+  await expect(page.getByTestId('pic-live-picture')).toBeVisible();
+  const preview = page.getByTestId('pic-live-cell-1').locator('video');
+  await expect(preview).toHaveJSProperty('muted', true);
+  await expect(preview).toHaveJSProperty('loop', true);
+  await expect(preview).toHaveJSProperty('paused', true);
+  expect(await preview.getAttribute('src')).toMatch(/^blob:/);
+
+  // Opened from the second attachment, the pager starts on the second page.
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '播放航拍.mp4' }).click();
+  await expect.poll(() => stack(page)).toContain('PicLiveAttachSwipthView');
+  const current = page.getByTestId('media-current-page');
+  await expect(current.getByTestId('pic-live-attach-page')).toBeVisible();
+  await expect(current.locator('video')).toHaveCount(1);
+  await expect(page.getByTestId('media-title-bar')).toHaveCount(0);
+  // No leave rule of its own: the back key closes the pager at once.
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['tabBarOne', 'HarnessLiveList', 'PicLiveRecordList', 'PicLive']);
+
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '查看现场.jpg' }).click();
+  await expect.poll(() => stack(page)).toContain('PicLiveAttachSwipthView');
+  await expect(page.getByTestId('media-current-page').getByTestId('media-picture')).toBeVisible();
+  await page.getByTestId('media-pager-back').click();
+  await expect
+    .poll(() => stack(page))
+    .toEqual(['tabBarOne', 'HarnessLiveList', 'PicLiveRecordList', 'PicLive']);
   expect(problems).toEqual([]);
 });

@@ -3,6 +3,7 @@
 // choice of the live's main pusher, on the monitor and on the push screen.
 import type { Page } from '@playwright/test';
 
+import type { TestServer } from '../devserver/testing';
 import { expect, loginToken, openHarness, test } from './fixtures';
 
 test.use({ viewport: { width: 915, height: 412 } });
@@ -22,11 +23,7 @@ function timeText(ms: number): string {
   );
 }
 
-test('from the monitor to a live push of the camera and back, choosing the main pusher', async ({
-  page,
-  server,
-  problems,
-}) => {
+async function openMonitor(page: Page, server: TestServer): Promise<void> {
   await fetch(server.origin + '/__dev/version', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -50,6 +47,14 @@ test('from the monitor to a live push of the camera and back, choosing the main 
     valueJsonObj: { live: { pushLiveUrl: '' } },
   };
   await page.evaluate((data) => window.harness.navigator.forward('LivePushGuide', data), live);
+}
+
+test('from the monitor to a live push of the camera and back, choosing the main pusher', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await openMonitor(page, server);
 
   // The monitor: three cards and three empty cells, 直推, the main pusher marked.
   await expect(page.getByText('直推')).toBeVisible();
@@ -147,4 +152,64 @@ test('from the monitor to a live push of the camera and back, choosing the main 
   await expect(page.getByTestId(/^live-player-/)).toHaveCount(4);
   await expect(mainMark('一号摄像机')).toHaveAttribute('aria-selected', 'true');
   expect(problems).toEqual([]);
+});
+
+test.describe('in a portrait browser window', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('the landscape screens are turned into the window and every control is within reach', async ({
+    page,
+    server,
+    problems,
+  }) => {
+    const inWindow = async (name: string, target: ReturnType<Page['getByRole']>) => {
+      const box = await target.boundingBox();
+      expect(box, name).not.toBeNull();
+      if (!box) return;
+      expect(box.x, name).toBeGreaterThanOrEqual(0);
+      expect(box.y, name).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, name).toBeLessThanOrEqual(412 + 0.5);
+      expect(box.y + box.height, name).toBeLessThanOrEqual(915 + 0.5);
+    };
+    await openMonitor(page, server);
+    await expect(page.locator('body')).toHaveAttribute('data-turned', 'landscape');
+    await expect(page.getByTestId(/^live-player-/)).toHaveCount(3);
+    for (const name of ['返回', '刷新', '全部停止', '全部开始', '开始直播', '添加设备']) {
+      await inWindow(name, page.getByRole('button', { name, exact: true }).first());
+    }
+    // The device prompt turns with the screen and takes a typed number.
+    await page.getByRole('button', { name: '添加设备' }).click();
+    await expect(page.getByText('请输入设备编号')).toBeVisible();
+    await page.getByTestId('alert-modal-input').click();
+    await page.keyboard.type('CW-CAM-0009');
+    await inWindow('确定', page.getByRole('button', { name: '确定' }));
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('kv-toast')).toContainText('绑定');
+
+    // The push settings and the push screen, each control reachable.
+    await page.waitForTimeout(FORWARD_GUARD_MS);
+    await page.getByRole('button', { name: '开始直播' }).click();
+    await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet']);
+    for (const name of ['返回', '720P', '提高帧率', '降低帧率']) {
+      await inWindow(name, page.getByRole(name.endsWith('P') ? 'radio' : 'button', { name }).first());
+    }
+    await inWindow('确定', page.getByTestId('liveset-confirm') as ReturnType<Page['getByRole']>);
+    await page.waitForTimeout(FORWARD_GUARD_MS);
+    await page.getByTestId('liveset-confirm').click();
+    await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
+    for (const name of ['直播日志', '详情', '主推流设备', '返回', '直播开关']) {
+      await inWindow(name, page.getByRole('button', { name, exact: true }).first());
+    }
+    await page.getByRole('button', { name: '返回', exact: true }).last().click();
+    await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet']);
+    await page.getByTestId('liveset-back').click();
+    await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide']);
+    await page.screenshot({ path: SCREENS + 'push-monitor-portrait-window.png' });
+
+    // Leaving the monitor turns the page upright again.
+    await page.getByRole('button', { name: '返回', exact: true }).first().click();
+    await expect.poll(() => stack(page)).toEqual(['tabBarOne']);
+    await expect(page.locator('body')).not.toHaveAttribute('data-turned', 'landscape');
+    expect(problems).toEqual([]);
+  });
 });

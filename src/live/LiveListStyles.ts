@@ -77,6 +77,9 @@ export const picLive = StyleSheet.create({
     justifyContent: 'center',
   },
   play: { width: 40, height: 40 },
+  cellVideo: { position: 'absolute', left: 0, top: 0, width: CELL, height: CELL },
+  attachPage: { flex: 1, backgroundColor: '#000' },
+  attachBox: { flex: 1 },
   remove: { position: 'absolute', right: -8, top: -8 },
   sending: {
     position: 'absolute',

@@ -1,21 +1,23 @@
-import { Image, type ImageStyle, type StyleProp, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
 import { localImage } from '../platform/localImage';
 import type { LocalImageSource } from '../platform/localImage.types';
+import { videoSurface } from '../platform/videoSurface';
 
-interface Props {
+interface LocalFileProps {
   path: string;
-  style: StyleProp<ImageStyle>;
-  testID?: string;
+  /** Given the file's address once it is known, or null until then. */
+  children(uri: string | null): ReactNode;
 }
 
 interface State {
   uri: string | null;
 }
 
-/** A picture of a file on the device, let go of when the view goes. */
-export class LocalPicture extends AllComponent<Props, State> {
+/** The address of a file on the device for as long as the view shows it, let go of afterwards. */
+export class LocalFile extends AllComponent<LocalFileProps, State> {
   state: State = { uri: null };
   private opened: LocalImageSource | null = null;
   private closed = false;
@@ -40,8 +42,43 @@ export class LocalPicture extends AllComponent<Props, State> {
   }
 
   render() {
-    const { uri } = this.state;
-    if (!uri) return <View style={this.props.style} testID={this.props.testID} />;
-    return <Image source={{ uri }} style={this.props.style} testID={this.props.testID} resizeMode="cover" />;
+    return this.props.children(this.state.uri);
   }
+}
+
+interface Props<S> {
+  path: string;
+  style: StyleProp<S>;
+  testID?: string;
+}
+
+/** A picture of a file on the device. */
+export function LocalPicture({ path, style, testID }: Props<ImageStyle>) {
+  return (
+    <LocalFile path={path}>
+      {(uri) =>
+        uri ? (
+          <Image source={{ uri }} style={style} testID={testID} resizeMode="cover" />
+        ) : (
+          <View style={style} testID={testID} />
+        )
+      }
+    </LocalFile>
+  );
+}
+
+/** A video file of the device as a still preview: muted, paused, starting over at its end. */
+export function LocalVideo({ path, style, testID }: Props<ViewStyle>) {
+  const { VideoSurface } = videoSurface;
+  return (
+    <LocalFile path={path}>
+      {(uri) =>
+        uri ? (
+          <VideoSurface uri={uri} paused muted repeat style={style} testID={testID} />
+        ) : (
+          <View style={style} testID={testID} />
+        )
+      }
+    </LocalFile>
+  );
 }

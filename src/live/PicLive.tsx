@@ -14,7 +14,7 @@ import { AlertHelper } from '../frame/AlertHelper';
 import { AllComponent } from '../frame/AllComponent';
 import { kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
-import { backward, type NavigationLike, type RouteParams } from '../frame/navigator/navigator';
+import { backward, forward, type NavigationLike, type RouteParams } from '../frame/navigator/navigator';
 import { SendGuard, type Settle } from '../frame/sendGuard';
 import { images } from '../images';
 import { mediaPicker } from '../platform/mediaPicker';
@@ -23,7 +23,7 @@ import type { ApiResult } from '../server/transport';
 import { EditCache } from '../widgets/EditCache';
 import { liveHeader } from './liveHeader';
 import { picLive as styles } from './LiveListStyles';
-import { LocalPicture } from './LocalPicture';
+import { LocalPicture, LocalVideo } from './LocalPicture';
 import {
   attachmentOf,
   commentOf,
@@ -128,6 +128,16 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
     void fillBase64(added);
   };
 
+  private openPager(index: number): void {
+    const { attachList } = this.state;
+    forward(this.props.navigation, 'PicLiveAttachSwipthView', {
+      data: attachList,
+      index,
+      size: attachList.length,
+      hideEdit: true,
+    });
+  }
+
   private remove(attachment: PicLiveAttachment): void {
     this.setState((s) => ({ attachList: s.attachList.filter((a) => a !== attachment) }));
   }
@@ -175,11 +185,26 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
     return (
       <View key={attachment.path + index} style={styles.cell} testID={'pic-live-cell-' + index}>
         {picture ? (
-          <LocalPicture path={attachment.path} style={styles.cellImage} testID="pic-live-picture" />
+          <Pressable
+            onPress={() => this.openPager(index)}
+            accessibilityRole="button"
+            accessibilityLabel={'查看' + attachment.ori_name}
+          >
+            <LocalPicture path={attachment.path} style={styles.cellImage} testID="pic-live-picture" />
+          </Pressable>
         ) : (
-          <View style={styles.mask}>
-            <Image source={images.icon_control_play} style={styles.play} />
-          </View>
+          <>
+            <LocalVideo path={attachment.path} style={styles.cellVideo} />
+            <Pressable
+              style={styles.mask}
+              onPress={() => this.openPager(index)}
+              accessibilityRole="button"
+              accessibilityLabel={'播放' + attachment.ori_name}
+              testID="pic-live-video"
+            >
+              <Image source={images.icon_control_play} style={styles.play} />
+            </Pressable>
+          </>
         )}
         <Pressable
           style={styles.remove}

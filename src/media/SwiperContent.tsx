@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -93,6 +94,11 @@ export class SwiperContent extends AllComponent<Props, State> {
     this.props.navigation?.goBack();
   };
 
+  /** One page of the pager; pagers of other items put their own page here. */
+  protected renderPage(item: ContentRecord): ReactNode {
+    return <ShowContent data={item} navigation={this.props.navigation} hideEdit={this.hideEdit} />;
+  }
+
   render() {
     const { index, width } = this.state;
     const [from, to] = builtRange(index, this.dataList.length);
@@ -109,9 +115,7 @@ export class SwiperContent extends AllComponent<Props, State> {
           >
             {this.dataList.map((item, i) => (
               <View key={i} style={{ width }} testID={i === index ? 'media-current-page' : undefined}>
-                {i >= from && i <= to ? (
-                  <ShowContent data={item} navigation={this.props.navigation} hideEdit={this.hideEdit} />
-                ) : null}
+                {i >= from && i <= to ? this.renderPage(item) : null}
               </View>
             ))}
           </Animated.View>

@@ -1,5 +1,7 @@
-// Orientation lock. Browsers mostly refuse it outside full screen: there it is best effort.
+// Orientation lock of the phone.
 import * as ScreenOrientation from 'expo-screen-orientation';
+
+import type { OrientationPlatform } from './orientation.types';
 
 export const orientation = {
   lockPortrait(): void {
@@ -8,4 +10,7 @@ export const orientation = {
   lockLandscapeRight(): void {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT).catch(() => undefined);
   },
-};
+  // The system turns the window itself: its size is the laid-out size.
+  layoutSize: ({ width, height }) => ({ width, height }),
+  onTurn: (_listener: () => void) => () => undefined,
+} satisfies OrientationPlatform;

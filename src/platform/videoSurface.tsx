@@ -25,9 +25,9 @@ class VideoSurface extends Component<VideoSurfaceProps> {
   componentDidMount(): void {
     const player = this.player;
     if (!player) return;
-    player.loop = false;
+    player.loop = !!this.props.repeat;
     player.volume = 1;
-    player.muted = false;
+    player.muted = !!this.props.muted;
     player.playbackRate = 1;
     player.staysActiveInBackground = false;
     player.timeUpdateEventInterval = VIDEO_PROGRESS_MS / 1000;

@@ -9,6 +9,10 @@ export interface VideoSurfaceProps {
   uri?: string;
   /** Playing exactly while this is false; the video stops while the app is not in front. */
   paused: boolean;
+  /** No sound (a preview); full volume otherwise. */
+  muted?: boolean;
+  /** Starts over at the end instead of stopping. */
+  repeat?: boolean;
   style?: StyleProp<ViewStyle>;
   /** Once the file is known, with its duration in seconds. */
   onLoad?: (duration: number) => void;

@@ -38,6 +38,9 @@ const QueryLazy = lazyScreen(() => import('../../desk/search/Query').then((m) =>
 const MyDeviceListLazy = lazyScreen(() => import('../../live/MyDeviceList').then((m) => m.MyDeviceList));
 const NewLiveLazy = lazyScreen(() => import('../../live/NewLive').then((m) => m.NewLive));
 const PicLiveLazy = lazyScreen(() => import('../../live/PicLive').then((m) => m.PicLive));
+const PicLiveAttachSwipthViewLazy = lazyScreen(() =>
+  import('../../live/PicLiveAttachSwipthView').then((m) => m.PicLiveAttachSwipthView),
+);
 const PicLiveRecordListLazy = lazyScreen(() =>
   import('../../live/PicLiveRecordList').then((m) => m.PicLiveRecordList),
 );
@@ -137,6 +140,7 @@ export const stackRoutes: Record<string, RouteEntry> = {
   newLive: { screen: NewLiveLazy.component, options: NewLiveLazy.options },
   PicLiveRecordList: { screen: PicLiveRecordListLazy.component, options: PicLiveRecordListLazy.options },
   PicLive: { screen: PicLiveLazy.component, options: PicLiveLazy.options },
+  PicLiveAttachSwipthView: { screen: PicLiveAttachSwipthViewLazy.component, options: noHeader },
   MyDeviceList: { screen: MyDeviceListLazy.component, options: MyDeviceListLazy.options },
 };
 
@@ -160,6 +164,7 @@ const lazyScreens = [
   MyDeviceListLazy,
   NewLiveLazy,
   PicLiveLazy,
+  PicLiveAttachSwipthViewLazy,
   PicLiveRecordListLazy,
   LivePushGuideLazy,
   LiveSetLazy,
