@@ -7,5 +7,12 @@ module.exports = class AppTestEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeHttp = { fetch, Headers, Request, Response, FormData, Blob, AbortController };
+    // The device's zone, for tests of the newsroom's dates: the process's own TZ, which dates made
+    // inside the test context follow too.
+    const machineZone = process.env.TZ;
+    this.global.__setDeviceTimeZone = (zone) => {
+      if (zone === undefined && machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone ?? machineZone;
+    };
   }
 };

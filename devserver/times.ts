@@ -1,70 +1,152 @@
-// Times in the forms the app reads, in the server's local time.
+// Times in the forms the app reads, on the newsroom's clock: the server writes wall-clock texts of
+// its own zone, whatever zone the machine it runs on is set to.
 
+/** The newsroom's time zone: a setting shared with the app's build; this is its default. */
+export const NEWSROOM_TIME_ZONE =
+  process.env.CORVANE_TIME_ZONE || process.env.EXPO_PUBLIC_NEWSROOM_TIME_ZONE || 'Asia/Shanghai';
+
+const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd" of a time. */
-export function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+interface Clock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
 }
 
-/** "yyyy-MM-dd hh:mm:ss" (hours 0–23) of a time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${dayText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function clockAt(ms: number, zone = NEWSROOM_TIME_ZONE): Clock {
+  let formatter = formatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(zone, formatter);
+  }
+  const parts: Record<string, number> = {};
+  for (const part of formatter.formatToParts(ms))
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour % 24,
+    minute: parts.minute,
+    second: parts.second,
+  };
 }
 
-/** A local time `daysAgo` days before today at "hh:mm:ss". */
-export function daysAgoAt(daysAgo: number, time: string, now = Date.now()): number {
+/** The instant at which the newsroom's clock reads this wall time. */
+export function instantOf(
+  y: number,
+  mo: number,
+  d: number,
+  h = 0,
+  mi = 0,
+  s = 0,
+  zone = NEWSROOM_TIME_ZONE,
+): number {
+  const wanted = Date.UTC(y, mo - 1, d, h, mi, s);
+  let instant = wanted;
+  for (let i = 0; i < 2; i++) {
+    const c = clockAt(instant, zone);
+    instant += wanted - Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second);
+  }
+  return instant;
+}
+
+/** "yyyy-MM-dd" of a time, on the newsroom's clock. */
+export function dayText(ms: number, zone = NEWSROOM_TIME_ZONE): string {
+  const c = clockAt(ms, zone);
+  return `${c.year}-${pad(c.month)}-${pad(c.day)}`;
+}
+
+/** "yyyy-MM-dd hh:mm:ss" (hours 0–23) of a time, on the newsroom's clock. */
+export function timeText(ms: number, zone = NEWSROOM_TIME_ZONE): string {
+  const c = clockAt(ms, zone);
+  return `${dayText(ms, zone)} ${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}`;
+}
+
+function dayParts(day: string): [number, number, number] {
+  const [y, m, d] = day.split('-').map(Number);
+  return [y, m, d];
+}
+
+/** The newsroom's day `offset` days from the day of `now`, as "yyyy-MM-dd". */
+export function dayFromToday(offset: number, now = Date.now(), zone = NEWSROOM_TIME_ZONE): string {
+  const [y, m, d] = dayParts(dayText(now, zone));
+  const shifted = new Date(Date.UTC(y, m - 1, d + offset));
+  return `${shifted.getUTCFullYear()}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`;
+}
+
+/** The instant of the newsroom's midnight that starts a "yyyy-MM-dd" day, plus `minutes`. */
+export function dayAt(day: string, minutes = 0, zone = NEWSROOM_TIME_ZONE): number {
+  const [y, m, d] = dayParts(day);
+  return instantOf(y, m, d, 0, 0, 0, zone) + minutes * 60_000;
+}
+
+/**
+ * A seeded time `daysAgo` days before today at "hh:mm:ss" on the newsroom's clock. Today's times
+ * are drawn into the part of the day that has passed, in their order, so that no seeded record
+ * claims a time still to come.
+ */
+export function daysAgoAt(
+  daysAgo: number,
+  time: string,
+  now = Date.now(),
+  zone = NEWSROOM_TIME_ZONE,
+): number {
   const [h, m, s] = time.split(':').map(Number);
-  const d = new Date(now);
-  d.setDate(d.getDate() - daysAgo);
-  d.setHours(h, m, s, 0);
-  return d.getTime();
+  const day = dayFromToday(-daysAgo, now, zone);
+  const at = dayAt(day, 0, zone) + ((h * 60 + m) * 60 + s) * 1000;
+  return daysAgo <= 0 ? notLaterThan(at, day, now, zone) : at;
 }
 
-/** The local day `offset` days from the day of `now`, as "yyyy-MM-dd". */
-export function dayFromToday(offset: number, now = Date.now()): string {
-  const d = new Date(now);
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return dayText(d.getTime());
+/** A time of `day` moved, by the share of the day it stands at, into the part of it before `now`. */
+export function notLaterThan(at: number, day: string, now = Date.now(), zone = NEWSROOM_TIME_ZONE): number {
+  const start = dayAt(day, 0, zone);
+  if (now >= start + DAY_MS) return at;
+  const passed = Math.max(0, now - start);
+  return start + Math.floor(((at - start) / DAY_MS) * passed);
 }
 
 /** Days since 1 January 2001 of a "yyyy-MM-dd" day: a stable running number per day. */
 export function dayNumber(day: string): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return Math.round((Date.UTC(y, m - 1, d) - Date.UTC(2001, 0, 1)) / 86_400_000);
+  const [y, m, d] = dayParts(day);
+  return Math.round((Date.UTC(y, m - 1, d) - Date.UTC(2001, 0, 1)) / DAY_MS);
 }
 
-const NEWSROOM_OFFSET_MS = 8 * 3600 * 1000;
-
-/** An issue's date as the time value of its midnight in the newsroom's own zone (UTC+8). */
-export function issueTimeOf(day: string): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return Date.UTC(y, m - 1, d) - NEWSROOM_OFFSET_MS;
+/** An issue's date as the time value of its midnight in the newsroom's own zone. */
+export function issueTimeOf(day: string, zone = NEWSROOM_TIME_ZONE): number {
+  return dayAt(day, 0, zone);
 }
 
 export function isDayText(value: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const [y, m, d] = value.split('-').map(Number);
+  const [y, m, d] = dayParts(value);
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
-/** The time value of a "yyyy-MM-dd hh:mm:ss" text (local time), or null when it is not one. */
-export function parseTimeText(value: unknown): number | null {
+/** The time value of a "yyyy-MM-dd hh:mm:ss" text on the newsroom's clock, or null when it is not one. */
+export function parseTimeText(value: unknown, zone = NEWSROOM_TIME_ZONE): number | null {
   if (typeof value !== 'string') return null;
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
   if (!match) return null;
   const [y, mo, d, h, mi, s] = match.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  const same =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi &&
-    date.getSeconds() === s;
-  return same ? date.getTime() : null;
+  if (!isDayText(`${match[1]}-${match[2]}-${match[3]}`) || h > 23 || mi > 59 || s > 59) return null;
+  const ms = instantOf(y, mo, d, h, mi, s, zone);
+  // A wall time that the zone skips (summer time) reads back differently: no such time was written.
+  return timeText(ms, zone) === value ? ms : null;
 }

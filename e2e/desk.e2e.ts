@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, loginToken, openHarness, rememberLogin, test } from './fixtures';
+import { expect, loginToken, newsroomDay, openHarness, rememberLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -50,11 +50,6 @@ async function pullDown(page: Page, tabIndex: number): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 20);
   await page.mouse.up();
-}
-
-function dayText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 test('zhangwei browses his posts and folders, pages down a folder, filters by a day and pulls to refresh', async ({
@@ -109,19 +104,23 @@ test('zhangwei browses his posts and folders, pages down a folder, filters by a 
   await expect(page.getByTestId('post-title')).toHaveAccessibleName('岗位 要闻部');
   await expect(tab(page, '签发稿')).toHaveAttribute('aria-selected', 'true');
   await expect(row(page, '本报评论：让城市更新更有温度')).toBeVisible();
+  // It stands in tomorrow's issue: the newsroom's tomorrow, whatever the zone of the browser.
+  await expect(row(page, '本报评论：让城市更新更有温度')).toContainText(
+    '已上栏:' + newsroomDay(1).text.slice(5) + '/A02/时政',
+  );
 
   // Yesterday's manuscripts only, in every folder of the post.
   await tab(page, '待编稿').click();
-  const yesterday = new Date(Date.now() - 86400000);
+  const yesterday = newsroomDay(-1);
   await page.getByTestId('desk-calendar').click();
-  if (yesterday.getMonth() !== new Date().getMonth()) await page.getByTestId('calendar-prev').click();
-  await page.getByTestId('calendar-day-' + yesterday.getDate()).click();
+  if (yesterday.otherMonth) await page.getByTestId('calendar-prev').click();
+  await page.getByTestId('calendar-day-' + yesterday.day).click();
   await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('desk-calendar-day')).toHaveText(String(yesterday.getDate()));
+  await expect(page.getByTestId('desk-calendar-day')).toHaveText(String(yesterday.day));
   await expect(row(page, '滨江绿道二期工程月底全线贯通')).toBeVisible();
   await expect(row(page, '翻页稿12')).toHaveCount(0);
   await expect(row(page, '澄湾港集装箱吞吐量创历史新高')).toHaveCount(0);
-  const dayQueries = listQueries(server).filter((q) => q.create_time === dayText(yesterday));
+  const dayQueries = listQueries(server).filter((q) => q.create_time === yesterday.text);
   expect(new Set(dayQueries.map((q) => q.folderId))).toEqual(new Set(['5011', '5012', '5013', '5014']));
 
   // A long press asks before the filter goes; 是 clears it.

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startTestServer, type TestServer } from '../devserver/testing';
+import { dayFromToday } from '../devserver/times';
 
 const ROOT = join(__dirname, '..');
 
@@ -110,4 +111,11 @@ export async function rememberLogin(
     userInfo: {},
   });
   return sessionToken;
+}
+
+/** A day of the newsroom's calendar `offset` days from today: its text, its day of the month, and
+ * whether the calendar must go back a month from today's to show it. */
+export function newsroomDay(offset: number): { text: string; day: number; otherMonth: boolean } {
+  const text = dayFromToday(offset);
+  return { text, day: Number(text.slice(8)), otherMonth: text.slice(0, 7) !== dayFromToday(0).slice(0, 7) };
 }

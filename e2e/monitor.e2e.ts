@@ -3,18 +3,14 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, rememberLogin, test } from './fixtures';
+import { expect, newsroomDay, rememberLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
 // Not kept in the repository; looked at by eye.
 const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens/';
 
-function dayText(offsetDays: number): string {
-  const d = new Date(Date.now() + offsetDays * 86400000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const dayText = (offsetDays: number) => newsroomDay(offsetDays).text;
 
 /** Starts the app as a user who logged in before: the splash logs in from the stored record. */
 async function openAppAs(page: Page, server: TestServer, code: string): Promise<void> {

@@ -21,4 +21,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  // The newsroom's dates must read the same on a phone in its own zone and on one elsewhere.
+  projects: [
+    { name: 'newsroom-zone', use: { timezoneId: 'Asia/Shanghai' } },
+    { name: 'utc', use: { timezoneId: 'UTC' } },
+  ],
 });

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
+import { timeText } from '../devserver/times';
 import { expect, loginToken, openHarness, test } from './fixtures';
 
 test.use({ viewport: { width: 915, height: 412 } });
@@ -13,15 +14,6 @@ const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens/';
 const FORWARD_GUARD_MS = 1000;
 
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
 
 async function openMonitor(page: Page, server: TestServer): Promise<void> {
   await fetch(server.origin + '/__dev/version', {

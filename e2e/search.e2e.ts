@@ -3,7 +3,7 @@
 // history's clearing; the 我 tab's 我的稿件 lists the user's own items and follows a chosen day.
 import type { Page } from '@playwright/test';
 
-import { expect, rememberLogin, test } from './fixtures';
+import { expect, newsroomDay, rememberLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -95,14 +95,14 @@ test('zhangwei searches 澄湾, finds it in the history next time and clears it;
     await expect(manuscripts.getByTestId('content-row-' + id)).toBeVisible();
   await expect(manuscripts.getByTestId('content-row-1000002')).toHaveCount(0);
 
-  const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+  const yesterday = newsroomDay(-1);
   await page.getByTestId('mine-calendar').click();
   const calendar = page.getByTestId('select-date-modal');
   await expect(calendar).toBeVisible();
-  if (yesterday.getMonth() !== new Date().getMonth()) await calendar.getByTestId('calendar-prev').click();
-  await calendar.getByTestId('calendar-day-' + yesterday.getDate()).click();
+  if (yesterday.otherMonth) await calendar.getByTestId('calendar-prev').click();
+  await calendar.getByTestId('calendar-day-' + yesterday.day).click();
   await calendar.getByText('确定').click();
-  await expect(page.getByTestId('mine-calendar-day')).toHaveText(String(yesterday.getDate()));
+  await expect(page.getByTestId('mine-calendar-day')).toHaveText(String(yesterday.day));
   await expect(manuscripts.getByTestId('content-row-1000008')).toHaveCount(0);
   await expect(manuscripts.getByTestId('content-row-1000003')).toBeVisible();
   await expect(manuscripts.getByTestId('content-row-1000009')).toBeVisible();

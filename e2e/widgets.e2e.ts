@@ -2,7 +2,7 @@
 // dialog frame's backdrop and the Escape key as the back key, the calendar and the prompt dialog.
 import type { Page } from '@playwright/test';
 
-import { expect, openHarness, test } from './fixtures';
+import { expect, newsroomDay, openHarness, test } from './fixtures';
 
 async function mount(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, p]) => window.harness.widgets.mount(n as never, p), [name, props] as const);
@@ -66,23 +66,20 @@ test('the date wheels end today while the limit is on, and a scrolled wheel stop
 }) => {
   await mount(page, 'dateField', { addSuffix: false });
   await page.getByTestId('date-field').click();
-  const now = new Date();
+  // Today is the newsroom's, whatever the zone of the browser.
+  const [year, month, day] = newsroomDay(0).text.split('-').map(Number);
   const years = page.getByTestId('date-wheel-0').getByRole('button');
-  await expect(years.last()).toHaveText(String(now.getFullYear()));
-  await expect(page.getByTestId('date-wheel-1').getByRole('button').last()).toHaveText(
-    String(now.getMonth() + 1),
-  );
-  await expect(page.getByTestId('date-wheel-2').getByRole('button').last()).toHaveText(String(now.getDate()));
+  await expect(years.last()).toHaveText(String(year));
+  await expect(page.getByTestId('date-wheel-1').getByRole('button').last()).toHaveText(String(month));
+  await expect(page.getByTestId('date-wheel-2').getByRole('button').last()).toHaveText(String(day));
 
   // Scrolling the year wheel by the mouse wheel settles on the entry in the middle band.
   const yearWheel = page.getByTestId('date-wheel-0');
   await yearWheel.hover();
   await page.mouse.wheel(0, -40 * 3);
-  await expect(yearWheel.locator('[aria-selected="true"]')).toHaveText(String(now.getFullYear() - 3));
+  await expect(yearWheel.locator('[aria-selected="true"]')).toHaveText(String(year - 3));
   await page.getByTestId('date-picker').getByRole('button', { name: '是' }).click();
-  await expect(page.getByTestId('date-field')).toHaveText(
-    new RegExp('^' + (now.getFullYear() - 3) + '-\\d\\d-\\d\\d$'),
-  );
+  await expect(page.getByTestId('date-field')).toHaveText(new RegExp('^' + (year - 3) + '-\\d\\d-\\d\\d$'));
 });
 
 test('a dialog closes at a touch on its backdrop, not on its box, and holds the back key while shown', async ({

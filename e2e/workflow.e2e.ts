@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, loginToken, openHarness, test } from './fixtures';
+import { expect, loginToken, newsroomDay, openHarness, test } from './fixtures';
 
 const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens/';
 // Seeded: 滨江绿道二期工程月底全线贯通 lies free in 要闻部/待编稿; zhangwei himself holds
@@ -100,6 +100,8 @@ test('a transfer moves the manuscript to the chosen folder; the column dialog re
   await mount(page, 'publish', { gaoJianId: String(OWN_HELD) });
   publish = page.getByTestId('publish-dialog');
   await expect(publish.getByTestId('publish-publication')).toHaveText('澄湾晨报');
+  // The first of the recent issues is the newsroom's today, whatever the zone of the browser.
+  await expect(publish.getByTestId('publish-date')).toHaveText(newsroomDay(0).text);
   await publish.getByText('A02/时政').click();
   await expect(publish.getByTestId('publish-column-1')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: SCREENS + 'publish.png' });

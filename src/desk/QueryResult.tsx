@@ -6,6 +6,7 @@ import { AlertHelper } from '../frame/AlertHelper';
 import { AllComponent } from '../frame/AllComponent';
 import { kelvo, MEDIA_TYPE } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
+import { newsroomToday } from '../frame/newsroomTime';
 import { images } from '../images';
 import type { ContentRecord, Id } from '../server/apiTypes';
 import type { FolderNode, FolderTreeRoot, PostNode } from '../server/folderTree';
@@ -196,7 +197,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
   };
 
   private openCalendar = (): void => {
-    this.dateModal.current?.show(this.state.createTime || new Date());
+    this.dateModal.current?.show(this.state.createTime || newsroomToday());
   };
 
   private askClearCalendar = (): void => {
@@ -305,7 +306,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
           data={this.state.gangweiData}
           onSelectClick={this.onSelectPost}
         />
-        <SelectDateModal ref={this.dateModal} maxDate={new Date()} onConfirm={this._handleDatePicked} />
+        <SelectDateModal ref={this.dateModal} maxDate={newsroomToday()} onConfirm={this._handleDatePicked} />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 // The texts of one content row; the editor shows the same state and column texts.
 import { MEDIA_TYPE } from '../frame/kelvo';
-import { formatDate, getFileSizeStr } from '../frame/utils';
+import { formatNewsroomDate, newsroomClock } from '../frame/newsroomTime';
+import { getFileSizeStr } from '../frame/utils';
 import type { ContentRecord, MediaInfo, PubInfo } from '../server/apiTypes';
 import { CONTENT_STATUS_LABELS } from './contentTypes';
 
@@ -14,15 +15,18 @@ export function isManuscript(record: { mediaType?: number | string } | null | un
   return Number(record?.mediaType) === MEDIA_TYPE.MANUSCRIPT;
 }
 
+/** "MM-dd" of an issue's date on the newsroom's calendar; empty without one. */
+export function issueMonthDay(issueDate: unknown): string {
+  return formatNewsroomDate('MM-dd', issueDate);
+}
+
 /** "MM-dd/" for the issue date when there is one, then the column's name; empty when neither. */
 export function pubInfoText(pubInfo: PubInfo | null | undefined): string {
   if (!pubInfo) return '';
   let text = '';
   const { issueDate, subjectName } = pubInfo;
-  if (issueDate !== null && issueDate !== undefined && issueDate !== '') {
-    const day = formatDate('MM-dd', issueDate);
-    if (day) text += day + '/';
-  }
+  const day = issueMonthDay(issueDate);
+  if (day) text += day + '/';
   if (typeof subjectName === 'string') text += subjectName.trim();
   return text.trim();
 }
@@ -38,7 +42,7 @@ export function titleText(record: ContentRecord): string {
 }
 
 /** "MM-dd hh:mm" this year, "yy-MM-dd hh:mm" otherwise; a short or missing time shows as it is. */
-export function timeText(createTime: string | null | undefined, now: Date = new Date()): string {
+export function timeText(createTime: string | null | undefined, now: Date = newsroomClock()): string {
   if (!createTime) return '';
   if (createTime.length < 19) return createTime;
   const thisYear = createTime.slice(0, 4) === String(now.getFullYear());

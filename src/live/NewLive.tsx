@@ -4,6 +4,7 @@ import { AlertHelper } from '../frame/AlertHelper';
 import { AllComponent } from '../frame/AllComponent';
 import { kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
+import { newsroomClock } from '../frame/newsroomTime';
 import { backward, type RouteParams } from '../frame/navigator/navigator';
 import { SendGuard } from '../frame/sendGuard';
 import { dateTimePicker } from '../platform/dateTimePicker';
@@ -143,7 +144,12 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
   }
 
   private async pickTime(which: 'beginDate' | 'endDate'): Promise<void> {
-    const picked = await dateTimePicker.pick({ title: '选择日期', confirmText: '确定', cancelText: '取消' });
+    const picked = await dateTimePicker.pick({
+      title: '选择日期',
+      confirmText: '确定',
+      cancelText: '取消',
+      value: newsroomClock(),
+    });
     if (!picked || this.closed) return;
     const text = kelvo.utils.formatDate(TIME_PATTERN, picked);
     this.param[which] = text;

@@ -1,3 +1,4 @@
+import { newsroomClock } from '../frame/newsroomTime';
 import type { LiveRecord } from '../server/apiTypes';
 
 /** What a tap on a row of a given type opens; null: nothing. */
@@ -25,7 +26,7 @@ export function liveTypeOf(record: LiveRecord): LiveTypeLook {
 }
 
 /** "yyyy-MM-dd hh:mm:ss" as "MM-dd hh:mm" in the current year, else "yy-MM-dd hh:mm". */
-export function shortTime(text: unknown, now: Date = new Date()): string {
+export function shortTime(text: unknown, now: Date = newsroomClock()): string {
   if (typeof text !== 'string') return '';
   const year = text.substring(0, 4);
   const dated = year === String(now.getFullYear()) ? text.substring(5) : text.substring(2);

@@ -1,18 +1,14 @@
-import { formatDate } from '../frame/utils';
-import { timeValue } from './pageSort';
+import { formatNewsroomDate } from '../frame/newsroomTime';
 import type { PageApproDetail } from './pageTypes';
 
 /** The screen title of a page: its issue day ("5月1日"), its title and "版". */
 export function detailTitle(detail: PageApproDetail): string {
-  const issue = timeValue(detail.issue_date);
-  const day = issue === null ? '' : formatDate('M月d日', new Date(issue));
-  return day + (detail.title ?? '') + '版';
+  return formatNewsroomDate('M月d日', detail.issue_date) + (detail.title ?? '') + '版';
 }
 
 /** A time of the information lines ("05-01 09:30", 24-hour); a single blank when there is none. */
 export function shortTime(value: unknown): string {
-  const time = timeValue(value);
-  return time === null ? ' ' : formatDate('MM-dd hh:mm', new Date(time));
+  return formatNewsroomDate('MM-dd hh:mm', value) || ' ';
 }
 
 /** A name of the information lines; a single blank when there is none. */

@@ -1,3 +1,4 @@
+import { instantOfClock } from '../frame/newsroomTime';
 import { firstPublicationDate } from './publicationDate';
 
 describe('the first issue date', () => {
@@ -7,6 +8,7 @@ describe('the first issue date', () => {
     ['late on New Year’s Eve', new Date(2027, 11, 31, 23, 30), '2028-01-01', 1],
     ['just after midnight', new Date(2027, 4, 8, 0, 1), '2027-05-09', 9],
   ])('%s', (_case, now, pubDate, day) => {
-    expect(firstPublicationDate(now.getTime())).toEqual({ pubDate, day });
+    // The times are the newsroom's; the day after is the newsroom's day after, in any zone.
+    expect(firstPublicationDate(instantOfClock(now))).toEqual({ pubDate, day });
   });
 });

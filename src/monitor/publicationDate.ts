@@ -1,3 +1,4 @@
+import { newsroomClock } from '../frame/newsroomTime';
 import { formatDate } from '../frame/utils';
 
 const DAY_MS = 86400000;
@@ -7,8 +8,8 @@ export function dateText(date: Date): string {
   return formatDate('yyyy-MM-dd', date);
 }
 
-/** The issue the monitor opens on: tomorrow's, as the local date one day of milliseconds from now. */
+/** The issue the monitor opens on: tomorrow's, the newsroom's date one day of milliseconds from now. */
 export function firstPublicationDate(now: number = Date.now()): { pubDate: string; day: number } {
-  const tomorrow = new Date(now + DAY_MS);
+  const tomorrow = newsroomClock(now + DAY_MS);
   return { pubDate: dateText(tomorrow), day: tomorrow.getDate() };
 }

@@ -2,6 +2,7 @@
 // (method, path, parameters as sent) and what the callers read of the answer.
 import { type SpawnedRequest, type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
 import { buildKelvo, kelvo } from '../frame/kelvo';
+import { newsroomToday } from '../frame/newsroomTime';
 import { formatDate, utils } from '../frame/utils';
 import { api } from './api';
 import { SERVER_ERROR, type ApiResult } from './transport';
@@ -91,7 +92,7 @@ beforeAll(async () => {
   ids.publicationId = first(pubs, (d) => d[0].id) ?? ids.publicationId;
   const issues = (await call('getQiHaoList', 'three', { token, publicationId: ids.publicationId })).answer;
   ids.issueId = first(issues, (d) => d[0].id) ?? ids.issueId;
-  const today = formatDate('yyyy-MM-dd', new Date());
+  const today = formatDate('yyyy-MM-dd', newsroomToday());
   const pages = (await call('getPagePreviewList', 'three', { token, publicationId: '3082', pubDate: today }))
     .answer;
   ids.pageId = first(pages, (d) => d.data[0].id) ?? ids.pageId;
@@ -481,7 +482,7 @@ const ROWS: Row[] = [
     params: () => ({
       token: t(),
       publicationId: ids.publicationId,
-      pubDate: formatDate('yyyy-MM-dd', new Date()),
+      pubDate: formatDate('yyyy-MM-dd', newsroomToday()),
     }),
     reads: ['data.id'],
   },
@@ -497,7 +498,7 @@ const ROWS: Row[] = [
     member: 'getPagePreviewList',
     method: 'GET',
     path: V + 'getPagePreviewList',
-    params: () => ({ token: t(), publicationId: '3082', pubDate: formatDate('yyyy-MM-dd', new Date()) }),
+    params: () => ({ token: t(), publicationId: '3082', pubDate: formatDate('yyyy-MM-dd', newsroomToday()) }),
     reads: ['data.data'],
     succeeds: true,
   },

@@ -1,5 +1,6 @@
 import { AlertHelper, type AlertButton } from '../frame/AlertHelper';
 import { buildKelvo, kelvo } from '../frame/kelvo';
+import { instantOfClock } from '../frame/newsroomTime';
 import { utils } from '../frame/utils';
 import { api } from './api';
 import { type AnswerServer, DROP, startAnswerServer } from './answerServer';
@@ -10,8 +11,8 @@ let server: AnswerServer;
 let answers: Record<string, (params: Record<string, unknown>) => unknown>;
 let alerts: { title: string; message: string; buttons: AlertButton[] }[];
 
-// 2027-02-03 09:05:07 local time, as the server gives the start of a hold.
-const SINCE = new Date(2027, 1, 3, 9, 5, 7).getTime();
+// 09:05:07 on 3 February on the newsroom's clock, which the holder text shows in any zone.
+const SINCE = instantOfClock(new Date(2027, 1, 3, 9, 5, 7));
 const HOLDER_TEXT = '稿件被李娜 2027-02-03 09:05:07持有了';
 const holdInfo = (rank: unknown) => JSON.stringify({ NAME: '李娜', BEGIN_TIME: SINCE, RANK: rank });
 const held = (rank: unknown) => ({ code: 'ERR_DATA_HOLDED', msg: holdInfo(rank), data: null });

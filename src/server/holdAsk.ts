@@ -1,7 +1,7 @@
 // Asking for the hold on a manuscript, with the offer to take it over from its holder.
 import { AlertHelper } from '../frame/AlertHelper';
 import { kelvo } from '../frame/kelvo';
-import { formatDate } from '../frame/utils';
+import { formatNewsroomDate } from '../frame/newsroomTime';
 import type { HoldInfo, Id } from './apiTypes';
 import type { ErrorCallback, SuccessCallback } from './transport';
 
@@ -30,7 +30,8 @@ interface HoldOperations {
 
 /** "稿件被<holder> <since>持有了". */
 export function holderText(info: HoldInfo): string {
-  const since = info.BEGIN_TIME === undefined ? '' : formatDate('yyyy-MM-dd hh:mm:ss', info.BEGIN_TIME);
+  const since =
+    info.BEGIN_TIME === undefined ? '' : formatNewsroomDate('yyyy-MM-dd hh:mm:ss', info.BEGIN_TIME);
   return '稿件被' + (info.NAME ?? '') + ' ' + since + '持有了';
 }
 

@@ -16,6 +16,7 @@ function answerWith(date: Date | null): void {
   });
 }
 
+import { newsroomToday } from '../frame/newsroomTime';
 import type { WheelItem } from '../platform/datePicker.types';
 import { DateField } from './DateField';
 import { buildDateWheels, dateTextOfLabels, labelsOfDateText } from './dateWheel';
@@ -58,7 +59,7 @@ describe('DateField', () => {
   beforeEach(() => open.mockReset());
 
   it("shows today when it is given no date, and the caller's value each time it is drawn with one", () => {
-    const today = new Date();
+    const today = newsroomToday();
     const two = (n: number) => String(n).padStart(2, '0');
     const ref = createRef<DateField>();
     const view = render(<DateField ref={ref} defaultValue="" />);
@@ -86,7 +87,7 @@ describe('DateField', () => {
     const options = open.mock.calls[0][0];
     expect(options.value).toEqual(new Date(2018, 6, 9));
     expect(options.minimumDate).toEqual(new Date(1970, 0, 1));
-    const today = new Date();
+    const today = newsroomToday();
     expect(options.maximumDate).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
     expect([options.title, options.negativeButton?.label, options.positiveButton?.label]).toEqual([
       '选择日期',

@@ -1,6 +1,7 @@
 import { Component, type ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { newsroomToday } from '../frame/newsroomTime';
 import { datePicker } from '../platform/datePicker';
 import { buildDateWheels, dateTextOfLabels, formatDay, labelsOfDateText } from './dateWheel';
 
@@ -28,7 +29,7 @@ interface State {
 export class DateField extends Component<DateFieldProps, State> {
   constructor(props: DateFieldProps) {
     super(props);
-    this.state = { currentDate: props.value || props.defaultValue || formatDay(new Date()) };
+    this.state = { currentDate: props.value || props.defaultValue || formatDay(newsroomToday()) };
   }
 
   // Called only when the caller draws the field again (not for the field's own changes): the
@@ -60,7 +61,7 @@ export class DateField extends Component<DateFieldProps, State> {
       title: '选择日期',
       cancelText: '否',
       confirmText: '是',
-      data: buildDateWheels(new Date(), { maxLimit: this.props.maxLimit !== false, addSuffix }),
+      data: buildDateWheels(newsroomToday(), { maxLimit: this.props.maxLimit !== false, addSuffix }),
       selectedValue: labelsOfDateText(this.state.currentDate, addSuffix),
       onConfirm: (labels, indexes) => {
         const dateText = dateTextOfLabels(labels, addSuffix);

@@ -1,10 +1,12 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { instantOfClock, newsroomToday } from '../frame/newsroomTime';
 import { monthGrid } from './calendar';
 import { SelectDateModal } from './SelectDateModal';
 
-const NOW = new Date(2019, 4, 31, 10, 20, 30); // 31 May 2019, a Friday
+// 31 May 2019, a Friday, on the newsroom's clock: the dates the calendar offers are the newsroom's.
+const NOW = instantOfClock(new Date(2019, 4, 31, 10, 20, 30));
 
 function open(props: Partial<React.ComponentProps<typeof SelectDateModal>> = {}, value?: unknown) {
   const ref = createRef<SelectDateModal>();
@@ -41,8 +43,8 @@ describe('SelectDateModal', () => {
 
   it('with maxDate today: later days grey and not choosable, no next arrow, back without end', () => {
     const today = new Date(2019, 4, 20, 8, 0);
-    jest.setSystemTime(today);
-    const { onConfirm } = open({ maxDate: new Date() });
+    jest.setSystemTime(instantOfClock(today));
+    const { onConfirm } = open({ maxDate: newsroomToday() });
     expect([20, 21, 31].map((n) => day(n).props.accessibilityState.disabled)).toEqual([false, true, true]);
     fireEvent.press(day(21));
     expect(isChosen(20)).toBe(true);

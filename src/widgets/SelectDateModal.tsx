@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { newsroomClock, newsroomToday } from '../frame/newsroomTime';
 import { images } from '../images';
 import { addMonths, canGoNext, dateOfValue, isPickable, monthGrid } from './calendar';
 import {
@@ -49,7 +50,7 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
 
   constructor(props: SelectDateModalProps) {
     super(props);
-    this.date = new Date();
+    this.date = newsroomToday();
     this.state = {
       ...initialFrameState(props),
       ...dayState(this.date),
@@ -58,7 +59,7 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
 
   /** Shows the month of the given day (a date or "yyyy-MM-dd"; today without one), that day chosen. */
   show(value?: unknown): void {
-    this.date = dateOfValue(value) ?? new Date();
+    this.date = dateOfValue(value) ?? newsroomToday();
     this.setState({ ...dayState(this.date), modalVisible: true });
   }
 
@@ -76,12 +77,12 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
   }
 
   private confirmToday = (): void => {
-    this.props.onConfirm?.(new Date());
+    this.props.onConfirm?.(newsroomClock());
     this.hide();
   };
 
   private confirm = (): void => {
-    const now = new Date();
+    const now = newsroomClock();
     const { selectedYear, selectedMonth, selectedDate } = this.state;
     this.props.onConfirm?.(
       new Date(

@@ -83,7 +83,9 @@ describe('hold', () => {
     const info = JSON.parse(asked.msg);
     expect(info).toMatchObject({ NAME: '李娜', RANK: 5 });
     expect(typeof info.BEGIN_TIME).toBe('number');
-    expect(new Date(info.BEGIN_TIME).getFullYear()).toBe(new Date().getFullYear());
+    // A seeded hold began in the recent past, never later than now.
+    expect(info.BEGIN_TIME).toBeLessThanOrEqual(Date.now());
+    expect(info.BEGIN_TIME).toBeGreaterThan(Date.now() - 60 * 86_400_000);
 
     const plain = await zhang.post('/varuzuz/holdData', { contentId: 1000002, force: 0 });
     expect(plain.code).toBe('ERR_DATA_HOLDED');

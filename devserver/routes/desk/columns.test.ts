@@ -1,13 +1,10 @@
 import { serverForTests } from '../../testClient';
-import { dayFromToday } from '../../times';
+import { dayFromToday, dayText } from '../../times';
 
 const { zhang, zhao } = serverForTests({ zhang: 'zhangwei', zhao: 'zhaolei' });
 
-/** The date the put-into-column dialog shows for an issue: 11 hours on, then the local day. */
-const shownDay = (issueDate: number) => {
-  const d = new Date(issueDate + 39_600_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+/** The date the put-into-column dialog shows for an issue: 11 hours on, then the newsroom's day. */
+const shownDay = (issueDate: number) => dayText(issueDate + 39_600_000);
 
 describe('publications, issues and columns', () => {
   test('recent issues start today; a publication without recent ones still has its last issues', async () => {

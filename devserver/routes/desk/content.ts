@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, fail, hasRight, ok, type ServerContext, type UserRow, withUser } from '../../context';
-import { isDayText } from '../../times';
+import { dayAt, isDayText } from '../../times';
 import {
   blockingLock,
   canEditIn,
@@ -146,9 +146,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
       const day = textOf(params.create_time) ?? '';
       if (day !== '') {
         if (!isDayText(day)) return fail('日期格式有误');
-        const [y, m, d] = day.split('-').map(Number);
         where.push('created_at >= ? AND created_at < ?');
-        args.push(new Date(y, m - 1, d).getTime(), new Date(y, m - 1, d + 1).getTime());
+        args.push(dayAt(day), dayAt(day, 24 * 60));
       }
       const keyWord = (textOf(params.query_text) ?? '').trim();
       if (keyWord !== '') {

@@ -221,7 +221,7 @@ export function seedDesk(db: Db): void {
       creatorId: m.creatorId,
       statusId: m.statusId,
       holderId: m.holderId,
-      holdBegin: m.holderId === null ? null : at + 5 * 60 * 1000,
+      holdBegin: m.holderId === null ? null : Math.min(at + 5 * 60 * 1000, now),
       at,
       deleted: m.deleted ? 1 : 0,
       titleImageId: m.titleImageId ?? null,

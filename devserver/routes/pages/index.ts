@@ -24,7 +24,7 @@ import type { Db, Seed } from '../../db';
 import type { Family } from '../../families';
 import type { Rgb } from '../../png';
 import { drawPage } from './picture';
-import { dayFromToday, isDayText, timeText } from '../../times';
+import { dayAt, dayFromToday, isDayText, notLaterThan, timeText } from '../../times';
 
 /** Seeing the page monitor. */
 export const RIGHT_PAGE_MONITOR = 'PSM_R_PAGESNAP';
@@ -119,12 +119,6 @@ LEFT JOIN users e ON e.id = p.editor_id
 LEFT JOIN users s ON s.id = p.submitter_id
 LEFT JOIN users a ON a.id = p.approbater_id`;
 
-/** Local midnight of a "yyyy-MM-dd" day plus `minutes`. */
-function dayAt(day: string, minutes: number): number {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(y, m - 1, d, 0, minutes, 0, 0).getTime();
-}
-
 function seedPages(db: Db, seed: Seed, now = Date.now()): void {
   const fixture = loadFixture();
   const userId = (code: string) => seed.users.find((u) => u.code === code)?.id ?? null;
@@ -146,12 +140,17 @@ function seedPages(db: Db, seed: Seed, now = Date.now()): void {
   for (const offset of offsets) {
     const day = dayFromToday(offset, now);
     const letters = fixture.statesByDay[String(offset)];
+    // Layout runs through the evening before the issue; for the issues still to come it has run
+    // today, up to now.
+    const today = dayFromToday(0, now);
     const previousDay = dayFromToday(offset - 1, now);
+    const layoutDay = previousDay > today ? today : previousDay;
+    const at = (minutes: number) => notLaterThan(dayAt(layoutDay, minutes), layoutDay, now);
     fixture.pages.forEach((page, index) => {
       const state = STATE_OF_LETTER[letters[index] ?? '_'] ?? '';
       const laidOut = state !== '';
-      // Layout runs through the evening before the issue; signing follows from 22:00.
-      const modi = laidOut ? dayAt(previousDay, 18 * 60 + index * 9) : null;
+      // Layout from 18:00, signing from 22:00.
+      const modi = laidOut ? at(18 * 60 + index * 9) : null;
       const info = addPage.run({
         pub: fixture.publicationId,
         day,
@@ -165,7 +164,7 @@ function seedPages(db: Db, seed: Seed, now = Date.now()): void {
         submitter: state === 'DQ' || state === 'QF' ? submitter : null,
         signer: state === 'QF' ? signer : null,
         modi,
-        appro: state === 'QF' ? dayAt(previousDay, 22 * 60 + index * 4) : null,
+        appro: state === 'QF' ? at(22 * 60 + index * 4) : null,
         mode: laidOut ? 'normal' : null,
       });
       if (modi === null) return;

@@ -7,6 +7,7 @@ import { type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } fro
 import { PureAllComponent } from '../../frame/AllComponent';
 import { kelvo, MEDIA_TYPE } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
+import { newsroomClock } from '../../frame/newsroomTime';
 import { backward, type RouteParams } from '../../frame/navigator/navigator';
 import { STYLE } from '../../frame/STYLE';
 import type { ContentRecord } from '../../server/apiTypes';
@@ -25,7 +26,7 @@ export interface PageSelectAttachmentParams {
 }
 
 /** The time of a row: no seconds, and no year when it is this year's. */
-export function pickerTime(createTime: string | undefined, now: Date = new Date()): string {
+export function pickerTime(createTime: string | undefined, now: Date = newsroomClock()): string {
   if (!createTime) return '';
   let text = createTime.slice(0, -3);
   if (text.startsWith(String(now.getFullYear()))) text = text.slice(5);

@@ -2,6 +2,7 @@
 // to them before it sends or shows them.
 import { kelvo } from '../../frame/kelvo';
 import type { ContentRecord, Id } from '../../server/apiTypes';
+import { issueMonthDay } from '../contentTexts';
 import { CONTENT_STATUS_LABELS } from '../contentTypes';
 
 /** One attachment as the save request carries it. */
@@ -95,7 +96,8 @@ export function columnText(record: ContentRecord | undefined): string | undefine
   const pub = record?.pubInfo;
   if (!pub?.subjectName) return undefined;
   let text = '';
-  if (pub.issueDate) text = kelvo.utils.formatDate('MM-dd', pub.issueDate).trim() + '/';
+  const day = issueMonthDay(pub.issueDate);
+  if (day) text = day + '/';
   return (text + String(pub.subjectName).trim()).trim();
 }
 

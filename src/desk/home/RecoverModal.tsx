@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { kelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
 import { LoadingProxy } from '../../frame/LoadingProxy';
-import { formatDate } from '../../frame/utils';
+import { formatNewsroomDate } from '../../frame/newsroomTime';
 import { images } from '../../images';
 import type { Id, RecoverItem } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
@@ -65,8 +65,7 @@ export function recoverRequest(
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function moveTime(value: RecoverItem['move_time']): string {
-  if (value === undefined || value === null || value === '') return '';
-  return formatDate('yyyy-MM-dd hh:mm:ss', value);
+  return formatNewsroomDate('yyyy-MM-dd hh:mm:ss', value);
 }
 
 /** 追回: the manuscripts the user moved out of this folder and may still take back. */

@@ -2,6 +2,7 @@ import { createRef, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
+import { newsroomToday } from '../../frame/newsroomTime';
 import { images } from '../../images';
 import { alertPlatform } from '../../platform/alert';
 import { SelectDateModal } from '../../widgets/SelectDateModal';
@@ -31,7 +32,7 @@ export class CalendarButton extends AllComponent<CalendarButtonProps, State> {
   }
 
   _showDateTimePicker = (): void => {
-    this.dateModal.current?.show(this.state.selectDate ?? new Date());
+    this.dateModal.current?.show(this.state.selectDate ?? newsroomToday());
   };
 
   _handleDatePicked = (date: Date): void => {
@@ -82,7 +83,7 @@ export class CalendarButton extends AllComponent<CalendarButtonProps, State> {
         >
           {this.renderCalendar()}
         </TouchableOpacity>
-        <SelectDateModal ref={this.dateModal} maxDate={new Date()} onConfirm={this._handleDatePicked} />
+        <SelectDateModal ref={this.dateModal} maxDate={newsroomToday()} onConfirm={this._handleDatePicked} />
       </>
     );
   }

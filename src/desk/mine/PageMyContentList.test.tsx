@@ -7,6 +7,7 @@ import { KvToast } from '../../frame/KvToast';
 import { utils } from '../../frame/utils';
 import { images } from '../../images';
 import { alertPlatform } from '../../platform/alert';
+import { newsroomToday } from '../../frame/newsroomTime';
 import type { AlertButton } from '../../platform/alert.types';
 import { api } from '../../server/api';
 import { PageMyContentList } from './PageMyContentList';
@@ -110,8 +111,10 @@ describe('my manuscripts', () => {
 
   it('yesterday lists only what I made yesterday; the clear question: 否 keeps it, 是 lifts the day', async () => {
     await open();
-    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
-    const monthsBack = new Date().getMonth() === yesterday.getMonth() ? 0 : 1;
+    // The newsroom's yesterday, which is what the seeds call yesterday.
+    const today = newsroomToday();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
+    const monthsBack = today.getMonth() === yesterday.getMonth() ? 0 : 1;
     pickDay(yesterday.getDate(), monthsBack);
     await waitFor(() => expect(manuscripts()).toEqual(YESTERDAY));
     await waitFor(() => expect(pictures()).toEqual([]));
@@ -147,10 +150,10 @@ describe('my manuscripts', () => {
 
   it('today, the calendar opens on the day chosen last', async () => {
     await open();
-    pickDay(new Date().getDate());
+    pickDay(newsroomToday().getDate());
     await waitFor(() => expect(manuscripts()).toEqual(TODAY));
     fireEvent.press(calendar());
-    const chosen = screen.getByTestId('calendar-day-' + new Date().getDate());
+    const chosen = screen.getByTestId('calendar-day-' + newsroomToday().getDate());
     expect(chosen.props.accessibilityState.selected).toBe(true);
   });
 });

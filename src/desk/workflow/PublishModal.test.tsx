@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { LoadingProxy } from '../../frame/LoadingProxy';
+import { instantOfClock, newsroomToday } from '../../frame/newsroomTime';
 import { formatDate } from '../../frame/utils';
 import { datePicker } from '../../platform/datePicker';
 import { api } from '../../server/api';
@@ -28,8 +29,9 @@ const openPicker = DateTimePickerAndroid.open as jest.Mock<void, [OpenOptions]>;
 // 1000002 is held by 李娜.
 const HELD_BY_LINA = 1000002;
 
+/** The newsroom's day `offset` days from today. */
 function day(offset: number): string {
-  const d = new Date();
+  const d = newsroomToday();
   d.setHours(12, 0, 0, 0);
   d.setDate(d.getDate() + offset);
   return formatDate('yyyy-MM-dd', d);
@@ -76,13 +78,14 @@ describe('the publication date of an issue', () => {
     [new Date(2026, 4, 10, 12, 59), '2026-05-10'],
     [new Date(2026, 4, 10, 13, 0), '2026-05-11'],
     [new Date(2026, 11, 31, 13, 0), '2027-01-01'],
-  ])('%s reads as %s', (time, text) => {
-    // Local times of the device: 11 hours later is still the same day until 12:59.
-    expect(publicationDay(time.getTime())).toBe(text);
+  ])('%s on the newsroom clock reads as %s', (time, text) => {
+    // 11 hours later is still the same day until 12:59, whatever the zone of the device.
+    expect(publicationDay(instantOfClock(time))).toBe(text);
   });
 
-  it('reads a date text the platform parses, and gives nothing for nothing', () => {
-    expect(publicationDay(new Date(2026, 0, 2, 0, 0).toISOString())).toBe('2026-01-02');
+  it('reads a time text with a zone, takes a day text as written, and gives nothing for nothing', () => {
+    expect(publicationDay('2026-01-01T16:00:00.000Z')).toBe('2026-01-02');
+    expect(publicationDay('2026-01-02')).toBe('2026-01-02');
     expect(publicationDay('')).toBe('');
     expect(publicationDay(undefined)).toBe('');
   });

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { kelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
 import { LoadingProxy } from '../../frame/LoadingProxy';
+import { instantOfClock, newsroomClock, newsroomDateOf } from '../../frame/newsroomTime';
 import { SendGuard } from '../../frame/sendGuard';
 import { formatDate } from '../../frame/utils';
 import { images } from '../../images';
@@ -35,17 +36,15 @@ const NOTHING_CHOSEN = { columns: [] as ColumnRow[], subjectIssueId: 0 as Id, ta
 export const PUT_IN_DONE = '上栏成功';
 export const TAKE_OUT_DONE = '撤销上栏成功';
 
-// The server's issue time sits at the newsroom's midnight; these two moves bring it to the day
-// printed on the paper, whatever the zone of the phone.
-const FROM_SERVER_ZONE_MS = -28_800_000;
-const TO_PRINT_DAY_MS = 68_400_000;
+// An issue's time value sits at or after the newsroom's midnight of its day; times from 13:00 on
+// belong to the next day's paper, so the day is read 11 hours later on the newsroom's calendar.
+const TO_PRINT_DAY_MS = 39_600_000;
 
-/** The publication date ("yyyy-MM-dd", local) of an issue's `issue_date`. */
+/** The publication date ("yyyy-MM-dd") of an issue's `issue_date` (a day text names its own day). */
 export function publicationDay(issueDate: unknown): string {
-  if (issueDate === undefined || issueDate === null || issueDate === '') return '';
-  const time = new Date(issueDate as string | number).getTime();
-  if (Number.isNaN(time)) return '';
-  return formatDate('yyyy-MM-dd', time + FROM_SERVER_ZONE_MS + TO_PRINT_DAY_MS);
+  const clock = newsroomDateOf(issueDate);
+  if (!clock) return '';
+  return formatDate('yyyy-MM-dd', newsroomClock(instantOfClock(clock) + TO_PRINT_DAY_MS));
 }
 
 export interface PublishModalProps extends FramedDialogProps {

@@ -1,5 +1,6 @@
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
 import { buildKelvo, kelvo } from '../../frame/kelvo';
+import { instantOfClock, newsroomClock } from '../../frame/newsroomTime';
 import { utils } from '../../frame/utils';
 import { api } from '../../server/api';
 import type { ApiResult } from '../../server/transport';
@@ -80,8 +81,9 @@ test.each([
   ['45 minutes', 45 * 60000, '00 h  45 m'],
   ['13 hours', 13 * 3600000 + 59000, '13 h  00 m'],
 ])('a live that began %s ago shows its clock', (_name, ago, text) => {
-  const now = new Date(2027, 2, 10, 12, 0, 0).getTime();
-  const begin = new Date(now - ago);
+  // The begin time is a wall-clock text of the newsroom's.
+  const now = instantOfClock(new Date(2027, 2, 10, 12, 0, 0));
+  const begin = newsroomClock(now - ago);
   const two = (n: number) => String(n).padStart(2, '0');
   const beginText =
     `${begin.getFullYear()}-${two(begin.getMonth() + 1)}-${two(begin.getDate())} ` +

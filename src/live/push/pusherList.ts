@@ -1,6 +1,7 @@
 // The devices pushing to one live and its main pusher, as the push screen and the monitor ask the
 // server for them; and the small helpers both screens share.
 import { kelvo } from '../../frame/kelvo';
+import { instantOfClock } from '../../frame/newsroomTime';
 import type { LiveRecord, PusherInfo } from '../../server/apiTypes';
 import type { ApiResult } from '../../server/transport';
 
@@ -90,7 +91,7 @@ export class IntervalHelper {
   }
 }
 
-/** "yyyy-MM-dd hh:mm:ss" as local time; null when it does not read as one. */
+/** "yyyy-MM-dd hh:mm:ss" on the newsroom's clock; null when it does not read as one. */
 export function parseLocalTime(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
@@ -106,7 +107,7 @@ export function parseLocalTime(text: unknown): Date | null {
 export function elapsedText(beginTime: unknown, now = Date.now()): string {
   const begin = parseLocalTime(beginTime);
   if (!begin) return '';
-  const d = Math.max(0, now - begin.getTime());
+  const d = Math.max(0, now - instantOfClock(begin));
   const days = Math.floor(d / 86400000);
   const hours = Math.floor((d % 86400000) / 3600000);
   const minutes = Math.floor((d % 3600000) / 60000);
