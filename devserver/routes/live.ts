@@ -19,7 +19,7 @@ import {
 import type { Db, Seed } from '../db';
 import type { Family } from '../families';
 import { drawCover } from './pages/picture';
-import { parseTimeText, timeText } from '../times';
+import { NEWSROOM_TIME_ZONE, parseTimeText, timeText } from '../times';
 
 interface LiveFixture {
   channels: { id: number; name: string }[];
@@ -702,7 +702,7 @@ interface CommentFileRow {
 
 // The newsroom's times, in its own zone and on the 24-hour clock, whatever zone the server runs in.
 const NEWSROOM_TIME = new Intl.DateTimeFormat('zh-CN', {
-  timeZone: 'Asia/Shanghai',
+  timeZone: NEWSROOM_TIME_ZONE,
   month: 'numeric',
   day: 'numeric',
   hour: '2-digit',
@@ -764,7 +764,7 @@ ul{list-style:none;margin:0;padding:0}.comment{border-top:1px solid #eee;padding
 ${rows.length ? `<ul id="comments">${comments}</ul>` : '<p class="meta" id="comments">还没有评论</p>'}
 <script>
 function refreshPage() { location.reload(); }
-document.getElementById('refreshed').textContent = '更新于 ' + new Date().toLocaleTimeString('zh-CN', { timeZone: 'Asia/Shanghai', hourCycle: 'h23' });
+document.getElementById('refreshed').textContent = '更新于 ' + new Date().toLocaleTimeString('zh-CN', { timeZone: ${JSON.stringify(NEWSROOM_TIME_ZONE)}, hourCycle: 'h23' });
 </script>
 </body></html>`;
 }
