@@ -101,8 +101,8 @@ export class ContentItem extends PureAllComponent<ContentItemProps> {
           </Text>
           <View style={styles.info}>
             {state ? <Text style={styles.state}>{state}</Text> : null}
-            <Text style={styles.infoText}>{timeText(data.createTime)}</Text>
-            {size ? <Text style={styles.infoText}>{size}</Text> : null}
+            <Text style={styles.time}>{timeText(data.createTime)}</Text>
+            {size ? <Text style={styles.size}>{size}</Text> : null}
             {isManuscript(data) && data.attachCount !== undefined && data.attachCount !== null ? (
               <View style={styles.attach} accessibilityLabel={'附件 ' + data.attachCount}>
                 <Ionicons name="link" size={13} color="#888" />

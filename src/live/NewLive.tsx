@@ -11,6 +11,7 @@ import { dateTimePicker } from '../platform/dateTimePicker';
 import type { Id, SavedRecord } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { EditCache } from '../widgets/EditCache';
+import { NewContentStyles } from '../widgets/NewContentStyles';
 import { TextField } from '../widgets/TextField';
 import { liveHeader } from './liveHeader';
 import type { PicLiveNavigation } from './PicLive';
@@ -159,9 +160,9 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
 
   private row(label: string, field: React.ReactNode) {
     return (
-      <View style={styles.row}>
-        <Text style={styles.label}>{label}</Text>
-        <View style={styles.fieldBox}>{field}</View>
+      <View style={table.row}>
+        <Text style={table.tit}>{label}</Text>
+        {field}
       </View>
     );
   }
@@ -171,13 +172,14 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
     return (
       <ScrollView
         style={styles.form}
+        contentContainerStyle={styles.formContent}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         testID="new-live"
       >
         {this.row(
           '直播类型：',
-          <View style={styles.radios} accessibilityRole="radiogroup">
+          <View style={table.radioBox} accessibilityRole="radiogroup">
             {LIVE_KINDS.map((kind) => {
               const selected = String(this.state.type) === kind.value;
               return (
@@ -201,7 +203,8 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
           '标 题:',
           <TextField
             testID="new-live-title"
-            style={styles.input}
+            style={table.input}
+            color={INPUT_COLOUR}
             placeholder={'请输入标题(' + limits.title + ')'}
             defaultValue={this.param.title}
             maxContentSize={limits.title}
@@ -212,7 +215,8 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
           '作 者:',
           <TextField
             testID="new-live-author"
-            style={styles.input}
+            style={table.input}
+            color={INPUT_COLOUR}
             placeholder={'作者名(' + limits.authorName + ')'}
             defaultValue={this.param.authorName}
             maxContentSize={limits.authorName}
@@ -224,7 +228,7 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
           <Pressable
             accessibilityRole="button"
             testID="new-live-begin"
-            style={styles.touch}
+            style={[table.input, styles.touch]}
             onPress={() => void this.pickTime('beginDate')}
           >
             <Text style={styles.value}>{this.state.beginText}</Text>
@@ -235,7 +239,7 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
           <Pressable
             accessibilityRole="button"
             testID="new-live-end"
-            style={styles.touch}
+            style={[table.input, styles.touch]}
             onPress={() => void this.pickTime('endDate')}
           >
             <Text style={styles.value}>{this.state.endText}</Text>
@@ -246,28 +250,18 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
   }
 }
 
+// The form reads the new-live group of the editing style table; the radios, the time fields'
+// text and the header's 保存 are the form's own.
+const table = NewContentStyles.newLive;
+// The field keeps its own text colour over its style's: hand it the table's.
+const INPUT_COLOUR = StyleSheet.flatten(table.input).color as string;
+const { padding, paddingTop, ...formContent } = StyleSheet.flatten(table.container);
+
 const styles = StyleSheet.create({
-  form: { flex: 1, backgroundColor: '#f9f9f9' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  label: { flex: 3, fontSize: 16, color: '#555' },
-  fieldBox: { flex: 7 },
-  input: {
-    height: 30,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
-    color: '#555',
-    paddingVertical: 0,
-    paddingHorizontal: 6,
-  },
-  touch: {
-    height: 30,
-    justifyContent: 'center',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
-    paddingHorizontal: 6,
-  },
+  form: { flex: 1, backgroundColor: formContent.backgroundColor },
+  formContent: { padding, paddingTop },
+  touch: { justifyContent: 'center' },
   value: { color: '#555', fontSize: 14 },
-  radios: { flexDirection: 'row', height: 30, alignItems: 'center' },
   radio: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
   dot: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: '#999', marginRight: 4 },
   dotOn: { borderColor: '#e3282a', backgroundColor: '#e3282a' },

@@ -1,13 +1,14 @@
 // The thumbnail of one attachment of the editor.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
 import { kelvo, MEDIA_TYPE } from '../../frame/kelvo';
 import { images } from '../../images';
 import type { ContentRecord } from '../../server/apiTypes';
 import { LoadStateImage } from '../../widgets/LoadStateImage';
+import { NewContentStyles } from '../../widgets/NewContentStyles';
 
 /** The title picture's thumbnail, or the built-in picture of the attachment's kind. */
 export function attachmentSource(data: ContentRecord): ImageSourcePropType {
@@ -49,16 +50,11 @@ export class AttachmentImage extends AllComponent<{ data: ContentRecord }> {
   }
 }
 
-const styles = StyleSheet.create({
-  box: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
-  image: { width: 80, height: 80 },
-  mark: {
-    position: 'absolute',
-    width: 45,
-    height: 45,
-    borderRadius: 22.5,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+// The attachment rows' group of the editing style table: the picture and the play mark over it.
+const { attach } = NewContentStyles;
+// The space beside the picture belongs to the row that places it.
+const styles = {
+  box: [attach.img, { marginRight: 0 }],
+  image: [attach.img, { marginRight: 0 }],
+  mark: attach.maskimg,
+};

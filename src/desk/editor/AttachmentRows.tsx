@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MEDIA_TYPE } from '../../frame/kelvo';
 import { ImageCheckBox } from '../../widgets/ImageCheckBox';
+import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { TextField } from '../../widgets/TextField';
 import { AttachmentImage } from './AttachmentImage';
 import type { AttachmentRecord } from './editorRecords';
@@ -42,10 +43,9 @@ export function AttachmentRows(props: AttachmentRowsProps): ReactElement {
               <TouchableOpacity
                 key={label as string}
                 accessibilityRole="button"
-                style={styles.headButton}
                 onPress={onPress as () => void}
               >
-                <Text style={styles.headButtonText}>{label as string}</Text>
+                <Text style={sel.text}>{label as string}</Text>
               </TouchableOpacity>
             ))}
           </View>
@@ -53,7 +53,7 @@ export function AttachmentRows(props: AttachmentRowsProps): ReactElement {
       </View>
       {list.map((item, index) => (
         <View style={styles.row} key={String(item.id) + '-' + index} testID={'attachment-' + index}>
-          <View>
+          <View style={attach.imgBox}>
             <TouchableOpacity accessibilityLabel="查看附档" onPress={() => props.onOpen(index)}>
               <AttachmentImage data={item} />
             </TouchableOpacity>
@@ -72,15 +72,16 @@ export function AttachmentRows(props: AttachmentRowsProps): ReactElement {
               <TouchableOpacity
                 accessibilityRole="button"
                 testID={'title-image-' + index}
-                style={[styles.tag, item.isTitimg ? styles.tagOn : null]}
+                style={[item.isTitimg ? attach.istitTouchable : attach.touchable, styles.tag]}
                 onPress={() => props.onTitleImage(index)}
               >
-                <Text style={[styles.tagText, item.isTitimg ? styles.tagTextOn : null]}>标题图</Text>
+                <Text style={item.isTitimg ? attach.istitimg : attach.titimg}>标题图</Text>
               </TouchableOpacity>
             ) : null}
             <TextField
               testID={'attachment-description-' + index}
-              style={styles.description}
+              style={attach.inputBox}
+              color={DESCRIPTION_COLOUR}
               multiline
               placeholder="附档描述"
               value={item.description ?? ''}
@@ -96,6 +97,11 @@ export function AttachmentRows(props: AttachmentRowsProps): ReactElement {
   );
 }
 
+// The editor's attachment rows and buttons read the editing style table's `attach` and `sel` groups.
+const { attach, sel } = NewContentStyles;
+// The field keeps its own text colour over its style's: hand it the table's.
+const DESCRIPTION_COLOUR = StyleSheet.flatten(attach.inputBox).color as string;
+
 const styles = StyleSheet.create({
   head: {
     flexDirection: 'row',
@@ -106,43 +112,8 @@ const styles = StyleSheet.create({
   },
   headText: { fontSize: 16, color: '#000' },
   headButtons: { flexDirection: 'row' },
-  headButton: {
-    marginLeft: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 3,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e3282a',
-  },
-  headButtonText: { fontSize: 14, color: '#e3282a' },
-  row: {
-    flexDirection: 'row',
-    height: 100,
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d3d3d3',
-  },
+  row: { ...attach.item, alignItems: 'center' },
   check: { position: 'absolute', right: -4, bottom: -4 },
-  right: { flex: 1, marginLeft: 10, height: 80 },
-  tag: {
-    width: 60,
-    height: 20,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 4,
-  },
-  tagOn: { borderColor: '#61a3fc' },
-  tagText: { fontSize: 12, color: '#999' },
-  tagTextOn: { color: '#61a3fc' },
-  description: {
-    flex: 1,
-    fontSize: 14,
-    color: '#000',
-    padding: 4,
-    textAlignVertical: 'top',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d3d3d3',
-  },
+  right: { flex: 1, height: 80 },
+  tag: { marginBottom: 4 },
 });

@@ -21,7 +21,8 @@ import { AppStatusBar } from '../../widgets/PageFrame';
 import { fileSource, formatTime, pictureSource } from './detailTexts';
 import { Seekbar } from './Seekbar';
 import { SimpleVideoPlayer } from './SimpleVideoPlayer';
-import { wHeight, wWidth } from '../../widgets/windowMetrics';
+import { NewContentStyles } from '../../widgets/NewContentStyles';
+import { wWidth } from '../../widgets/windowMetrics';
 
 interface Props {
   navigation: NavigationLike;
@@ -74,9 +75,8 @@ function AudioDetail({ file }: { file?: { uri: string } }) {
     setPause((p) => !p);
   };
   const shownTime = sliding ?? (ended ? 0 : reported);
-  const [width, height] = [wWidth, wHeight];
   return (
-    <View style={[styles.audioArea, { width, height: height - 70 }]}>
+    <View style={detail.imgbgc}>
       <View style={styles.audioRow}>
         <Text style={styles.audioTime} testID="audio-current">
           {formatTime(shownTime)}
@@ -111,7 +111,7 @@ function AudioDetail({ file }: { file?: { uri: string } }) {
 
 function AudioTitle({ title }: { title: string }) {
   return (
-    <Text numberOfLines={1} style={[styles.audioTitle, { width: wWidth - 30 }]}>
+    <Text numberOfLines={1} style={[detail.headerRight, detail.musicName, styles.audioTitle]}>
       {title}
     </Text>
   );
@@ -135,15 +135,10 @@ export class ShowDetail extends Component<Props> {
 
   private renderBody() {
     const kind = Number(this.item.mediaType);
-    const [width, height] = [wWidth, wHeight];
     if (kind === kelvo.mediaType.MANUSCRIPT || kind === kelvo.mediaType.IMAGE) {
       return (
         <TouchableWithoutFeedback onPress={applyBackRule} testID="detail-picture">
-          <Image
-            source={this.picture}
-            resizeMode="contain"
-            style={{ width, height: height - 95, marginVertical: 10 }}
-          />
+          <Image source={this.picture} resizeMode="contain" style={[detail.img, styles.picture]} />
         </TouchableWithoutFeedback>
       );
     }
@@ -163,11 +158,19 @@ export class ShowDetail extends Component<Props> {
   }
 }
 
+// The detail viewer's group of the editing style table.
+const detail = NewContentStyles.showDetail;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  audioArea: { backgroundColor: '#dad4d4' },
-  audioRow: { marginTop: 420, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  picture: { marginVertical: 10 },
+  audioRow: {
+    marginTop: StyleSheet.flatten(detail.infoBox).marginTop,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
   audioTime: { fontSize: 12, color: '#555' },
   playButton: { marginTop: 30, alignSelf: 'center' },
-  audioTitle: { color: '#fff', fontSize: 16, paddingLeft: 10, textAlign: 'center' },
+  audioTitle: { paddingLeft: 10, textAlign: 'center' },
 });

@@ -1,0 +1,178 @@
+// The screens that the style tables describe draw with the tables' values: a change in a table
+// changes the look of every screen that reads it.
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp } from 'react-native';
+
+import { AttachmentRows } from '../desk/editor/AttachmentRows';
+import type { AttachmentRecord } from '../desk/editor/editorRecords';
+import { ContentItem } from '../desk/ContentItem';
+import { buildKelvo } from '../frame/kelvo';
+import { utils } from '../frame/utils';
+import { NewLive } from '../live/NewLive';
+import { api } from '../server/api';
+import type { ContentRecord } from '../server/apiTypes';
+import { HomeStyles } from './HomeStyles';
+import { NewContentStyles } from './NewContentStyles';
+
+beforeAll(() => buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 }));
+
+const manuscript: ContentRecord = {
+  id: 7,
+  mediaType: 1,
+  title: '滨江绿道',
+  statusId: 311,
+  createTime: '2019-05-06 07:08:09',
+  mediaInfo: { mediaType: 1, length: 1200 },
+} as ContentRecord;
+
+const picture = (isTitimg: boolean): AttachmentRecord =>
+  ({
+    id: 9,
+    mediaType: 3,
+    mediaInfo: { mediaType: 3 },
+    description: '',
+    isTitimg,
+  }) as AttachmentRecord;
+
+const noop = () => undefined;
+const rows = (isTitimg: boolean) => (
+  <AttachmentRows
+    list={[picture(isTitimg)]}
+    isLock={false}
+    onLocal={noop}
+    onCloud={noop}
+    onRemove={noop}
+    onToggle={noop}
+    onTitleImage={noop}
+    onOpen={noop}
+    onDescriptionFocus={noop}
+    onDescriptionChange={noop}
+    onDescriptionEnd={noop}
+  />
+);
+const nav = { dispatch: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
+
+type Find = () => { props: { style?: StyleProp<object> } };
+
+/** Screen, what it shows, the element, its table style, and the table keys the screen's own Part overrides. */
+const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] = [
+  [
+    'content row',
+    () => <ContentItem data={manuscript} index={0} />,
+    () => screen.getByTestId('content-row-7'),
+    HomeStyles.list.touchable,
+    [],
+  ],
+  [
+    'content row title',
+    () => <ContentItem data={manuscript} index={0} />,
+    () => screen.getByText('滨江绿道'),
+    HomeStyles.list.title,
+    ['height'],
+  ],
+  [
+    'content row time',
+    () => <ContentItem data={manuscript} index={0} />,
+    () => screen.getByText('19-05-06 07:08'),
+    HomeStyles.list.time,
+    [],
+  ],
+  [
+    'content row size',
+    () => <ContentItem data={manuscript} index={0} />,
+    () => screen.getByText('1200字'),
+    HomeStyles.list.size,
+    [],
+  ],
+  [
+    'content row state',
+    () => <ContentItem data={manuscript} index={0} />,
+    () => screen.getByText('编辑稿'),
+    HomeStyles.list.statusText,
+    [],
+  ],
+  [
+    'attachment row',
+    () => rows(false),
+    () => screen.getByTestId('attachment-0'),
+    NewContentStyles.attach.item,
+    [],
+  ],
+  [
+    'attachment description',
+    () => rows(false),
+    () => screen.getByTestId('attachment-description-0'),
+    NewContentStyles.attach.inputBox,
+    [],
+  ],
+  [
+    'title-picture switch, off',
+    () => rows(false),
+    () => screen.getByTestId('title-image-0'),
+    NewContentStyles.attach.touchable,
+    [],
+  ],
+  [
+    'title-picture text, off',
+    () => rows(false),
+    () => screen.getByText('标题图'),
+    NewContentStyles.attach.titimg,
+    [],
+  ],
+  [
+    'title-picture switch, on',
+    () => rows(true),
+    () => screen.getByTestId('title-image-0'),
+    NewContentStyles.attach.istitTouchable,
+    [],
+  ],
+  [
+    'title-picture text, on',
+    () => rows(true),
+    () => screen.getByText('标题图'),
+    NewContentStyles.attach.istitimg,
+    [],
+  ],
+  ['attachment button', () => rows(false), () => screen.getByText('云端素材'), NewContentStyles.sel.text, []],
+  [
+    'new-live label',
+    () => <NewLive navigation={nav as never} />,
+    () => screen.getByText('标 题:'),
+    NewContentStyles.newLive.tit,
+    [],
+  ],
+  [
+    'new-live input',
+    () => <NewLive navigation={nav as never} />,
+    () => screen.getByTestId('new-live-title'),
+    NewContentStyles.newLive.input,
+    [],
+  ],
+  [
+    'new-live time field',
+    () => <NewLive navigation={nav as never} />,
+    () => screen.getByTestId('new-live-begin'),
+    NewContentStyles.newLive.input,
+    [],
+  ],
+];
+
+describe('screens read the style tables', () => {
+  it.each(cases)('%s', (_name, draw, find, tableStyle, ownKeys) => {
+    render(draw());
+    const table = StyleSheet.flatten(tableStyle) as Record<string, unknown>;
+    const drawn = StyleSheet.flatten(find().props.style) as Record<string, unknown>;
+    const expected = Object.fromEntries(Object.entries(table).filter(([key]) => !ownKeys.includes(key)));
+    expect(Object.keys(expected).length).toBeGreaterThan(0);
+    expect(drawn).toMatchObject(expected);
+  });
+
+  it('keeps the content row at the height the list lays it out by', () => {
+    render(<ContentItem data={manuscript} index={0} />);
+    expect(StyleSheet.flatten(screen.getByTestId('content-row-7').props.style)).toMatchObject({
+      height: 85.5,
+      paddingVertical: 5,
+    });
+  });
+});
