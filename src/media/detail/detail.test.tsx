@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { buildKelvo } from '../../frame/kelvo';
 import { applyBackRule } from '../../frame/navigator/backRule';
@@ -107,7 +107,7 @@ describe('what the detail viewer shows of an item', () => {
     render(<ShowDetail navigation={navigation} route={{ params: { data: media(3) } }} />);
     const picture = screen.getByTestId('detail-picture');
     const { width, height } = Dimensions.get('window');
-    expect(picture.props.style).toMatchObject({ width, height: height - 95 });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, height: height - 95 });
     fireEvent.press(picture);
     expect(applyBackRule).toHaveBeenCalledTimes(1);
   });
