@@ -80,6 +80,9 @@ test('Escape while typing in the title asks before the editor is left, and the "
   await page.getByRole('button', { name: '滨江绿道二期工程月底全线贯通', exact: true }).click();
   const title = page.getByTestId('editor-title');
   await expect(title).toHaveValue('滨江绿道二期工程月底全线贯通');
+  // The lock has been claimed (its overlay would take the focus while it shows).
+  await expect(page.getByTestId('send-on-bar')).toBeVisible();
+  await expect(page.getByText('请稍后')).toHaveCount(0);
   await title.click();
   await page.keyboard.type('了');
   await expect(title).toBeFocused();
