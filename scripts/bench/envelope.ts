@@ -1,13 +1,13 @@
 // Opening enveloped answers: the app's decoder beside node:crypto on the same envelopes.
-import { createDecipheriv, createHash, createHmac } from 'node:crypto';
+import { createDecipheriv, createHash, createHmac, webcrypto } from 'node:crypto';
 
 import { seal } from '../../devserver/envelope';
 import { ENVELOPE_PASSPHRASE } from '../../src/frame/config';
-import { kvDecryData } from '../../src/server/envelope';
-import { type Bench, type BenchRow, median, timesOf } from './types';
+import { kvDecryData, kvDecryDataAsync } from '../../src/server/envelope';
+import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
 const RUNS = 9;
-const AIM = 5;
+const AIM = 2;
 
 /** A list answer of about 1 MiB of JSON text (UTF-8): manuscripts with Chinese titles and bodies. */
 function mebibyteAnswer(): unknown {
@@ -73,55 +73,65 @@ function nodeOpen(answer: { data: string; hmacMd5: string }): unknown {
   return JSON.parse(Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]).toString('utf8'));
 }
 
-function timed(fn: () => void): number {
+/** A typical answer of about 20 KB: one list page with its bodies. */
+function typicalAnswer(): unknown {
+  const rows = (mebibyteAnswer() as { data: unknown[] }).data.slice(0, 40);
+  return { currentPage: 1, data: rows };
+}
+
+async function timed(fn: () => unknown): Promise<number> {
   const start = process.hrtime.bigint();
-  fn();
+  await fn();
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
+
+const subtle = webcrypto.subtle as SubtleCrypto;
 
 async function measure(name: string, value: unknown): Promise<BenchRow[]> {
   const envelope = { code: 'success', msg: '操作成功', ...seal(value, ENVELOPE_PASSPHRASE) };
   const expected = JSON.stringify(value);
-  const ours = () => {
-    const opened = kvDecryData({ ...envelope });
-    if (opened.code !== 'success') throw new Error('the envelope did not open');
-    return opened.data;
-  };
-  if (JSON.stringify(ours()) !== expected || JSON.stringify(nodeOpen(envelope)) !== expected) {
+  const script = () => kvDecryData({ ...envelope }).data;
+  const platform = async () => (await kvDecryDataAsync({ ...envelope }, subtle)).data;
+  if (
+    JSON.stringify(script()) !== expected ||
+    JSON.stringify(await platform()) !== expected ||
+    JSON.stringify(nodeOpen(envelope)) !== expected
+  ) {
     throw new Error('decoders disagree on ' + name);
   }
-  // One warm-up each, then alternate so that neither side gets the warmer machine.
-  ours();
-  nodeOpen(envelope);
-  const app: number[] = [];
-  const node: number[] = [];
-  await timesOf(RUNS, () => {
-    app.push(timed(ours));
-    node.push(timed(() => nodeOpen(envelope)));
-    return 0;
-  });
-  const a = median(app);
-  const n = median(node);
-  const ratio = Math.round((a / n) * 100) / 100;
+  // One warm-up each, then alternate so that none gets the warmer machine.
+  await platform();
+  const times = { script: [] as number[], platform: [] as number[], node: [] as number[] };
+  for (let i = 0; i < RUNS; i++) {
+    times.script.push(await timed(script));
+    times.platform.push(await timed(platform));
+    times.node.push(await timed(() => nodeOpen(envelope)));
+  }
+  const n = median(times.node);
   const kib = Math.round(envelope.data.length / 1024);
+  const ms = (v: number) => Math.round(v * 100) / 100;
   return [
     {
-      measure: `kvDecryData: ${name}`,
-      value: Math.round(a * 100) / 100,
+      measure: `node:crypto: ${name}`,
+      value: ms(n),
       unit: 'ms',
       note: `median of ${RUNS}; ${kib} KiB of Base64`,
     },
+    { measure: `kvDecryDataAsync (WebCrypto AES): ${name}`, value: ms(median(times.platform)), unit: 'ms' },
+    { measure: `kvDecryData (AES in script): ${name}`, value: ms(median(times.script)), unit: 'ms' },
+    aimed(
+      {
+        measure: `WebCrypto decoder ÷ node:crypto: ${name}`,
+        value: ratioOf(median(times.platform), n),
+        unit: '×',
+      },
+      AIM,
+    ),
     {
-      measure: `node:crypto: ${name}`,
-      value: Math.round(n * 100) / 100,
-      unit: 'ms',
-      note: `median of ${RUNS}`,
-    },
-    {
-      measure: `kvDecryData ÷ node:crypto: ${name}`,
-      value: ratio,
+      measure: `script decoder ÷ node:crypto: ${name}`,
+      value: ratioOf(median(times.script), n),
       unit: '×',
-      note: `aim: within ${AIM}× — ${ratio <= AIM ? 'met' : 'NOT met'}`,
+      note: 'where the platform has no WebCrypto',
     },
   ];
 }
@@ -131,6 +141,7 @@ export const envelopeBench: Bench = {
   async run() {
     return [
       ...(await measure('1 MiB answer', mebibyteAnswer())),
+      ...(await measure('20 KB answer', typicalAnswer())),
       ...(await measure('tree of 5,000 folders', folderTree(5000))),
     ];
   },

@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import { startTestServer } from '../../devserver/testing';
 import { launchChromium } from '../chromium';
-import { type Bench, type BenchRow, median } from './types';
+import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
 const ROOT = join(__dirname, '..', '..');
 const RUNS = 7;
@@ -96,17 +96,12 @@ export const firstPaintBench: Bench = {
       ] as const) {
         const appMs = median(app.map((p) => p[key]));
         const helloMs = median(hello.map((p) => p[key]));
-        const ratio = Math.round((appMs / helloMs) * 100) / 100;
+        const ratio = ratioOf(appMs, helloMs);
+        const row = { measure: `${label}, app / hello world`, value: ratio, unit: '×' };
         rows.push(
           { measure: `${label}, app (median of ${RUNS})`, value: Math.round(appMs), unit: 'ms' },
           { measure: `${label}, hello world (median of ${RUNS})`, value: Math.round(helloMs), unit: 'ms' },
-          {
-            measure: `${label}, app / hello world`,
-            value: ratio,
-            unit: '×',
-            note:
-              key === 'firstPaint' ? (ratio <= 2 ? 'within the 2× budget' : 'OVER the 2× budget') : undefined,
-          },
+          key === 'firstPaint' ? aimed(row, 1.5) : row,
         );
       }
       return rows;

@@ -1,10 +1,13 @@
 // The benchmark: every bench below runs in turn and prints its rows as one table.
+// It exits with 1 when a figure is over its aim: a guard against regressions, run by hand (it is
+// heavy and shares the machine), never by CI.
 import { envelopeBench } from './envelope';
 import { firstPaintBench } from './firstPaint';
+import { scrollBench } from './scroll';
 import type { Bench, BenchRow } from './types';
 import { uploadBench } from './upload';
 
-const benches: Bench[] = [firstPaintBench, uploadBench, envelopeBench];
+const benches: Bench[] = [firstPaintBench, scrollBench, uploadBench, envelopeBench];
 
 async function main(): Promise<void> {
   const only = process.argv[2];
@@ -14,13 +17,27 @@ async function main(): Promise<void> {
     process.stderr.write(`running ${bench.name}…\n`);
     for (const row of await bench.run()) rows.push({ bench: bench.name, ...row });
   }
-  const table = rows.map((r) => [r.bench, r.measure, String(r.value), r.unit, r.note ?? '']);
-  const head = ['bench', 'measure', 'value', 'unit', 'note'];
+  const verdict = (r: BenchRow) => (r.meets === undefined ? '' : r.meets ? 'meets' : 'OVER');
+  const table = rows.map((r) => [
+    r.bench,
+    r.measure,
+    String(r.value),
+    r.unit,
+    r.aim ?? '',
+    verdict(r),
+    r.note ?? '',
+  ]);
+  const head = ['bench', 'measure', 'value', 'unit', 'aim', 'verdict', 'note'];
   const widths = head.map((h, i) => Math.max(h.length, ...table.map((t) => t[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const t of table) console.log(line(t));
+  const over = rows.filter((r) => r.meets === false);
+  if (over.length) {
+    console.log(`\n${over.length} figure(s) OVER their aim: ` + over.map((r) => r.measure).join('; '));
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

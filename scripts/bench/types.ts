@@ -4,9 +4,21 @@ export interface BenchRow {
   /** The figure, already rounded for reading. */
   value: number;
   unit: string;
-  /** What it is compared with and how it stands against its aim, when it has one. */
+  /** What it is compared with. */
   note?: string;
+  /** The aim, when the figure has one, e.g. "≤ 1.5". */
+  aim?: string;
+  /** Whether the figure meets its aim; absent without an aim. */
+  meets?: boolean;
 }
+
+/** A row that carries its aim: at most (or at least) the limit. */
+export function aimed(row: BenchRow, limit: number, at: 'most' | 'least' = 'most'): BenchRow {
+  const meets = at === 'most' ? row.value <= limit : row.value >= limit;
+  return { ...row, aim: (at === 'most' ? '≤ ' : '≥ ') + limit, meets };
+}
+
+export const ratioOf = (value: number, baseline: number) => Math.round((value / baseline) * 100) / 100;
 
 export interface Bench {
   name: string;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { startTestServer, type TestServer } from '../../devserver/testing';
 import { launchChromium } from '../chromium';
-import { type Bench, median } from './types';
+import { aimed, type Bench, median } from './types';
 
 const ROOT = join(__dirname, '..', '..');
 const SIZE = 50 * 1024 * 1024;
@@ -136,18 +136,16 @@ export const uploadBench: Bench = {
           value: mibPerS(SIZE, queueMs),
           unit: 'MiB/s',
         },
-        {
-          measure: 'upload queue / curl throughput',
-          value: ratio,
-          unit: '×',
-          note: ratio >= 0.7 ? 'meets the 0.7 aim' : 'BELOW the 0.7 aim',
-        },
-        {
-          measure: 'page JS heap growth during the upload (largest of the runs)',
-          value: growthMib,
-          unit: 'MiB',
-          note: growth < SIZE / 10 ? 'well under the file size' : 'NOT well under the file size',
-        },
+        aimed({ measure: 'upload queue / curl throughput', value: ratio, unit: '×' }, 0.9, 'least'),
+        aimed(
+          {
+            measure: 'page JS heap growth during the upload (largest of the runs)',
+            value: growthMib,
+            unit: 'MiB',
+            note: 'a tenth of the 50 MiB file at most',
+          },
+          5,
+        ),
       ];
     } finally {
       await browser.close();

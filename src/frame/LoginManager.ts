@@ -1,5 +1,6 @@
 import type { ApiResult } from '../server/transport';
 import { kelvo, type LoginRecord, type UserInfo } from './kelvo';
+import { preloadScreen } from './navigator/lazyScreen';
 import { resetRoute } from './navigator/routeActions';
 import { storage } from './storage';
 import { UploadManager } from './upload/UploadManager';
@@ -73,6 +74,8 @@ export class LoginManager {
 
   async autoLogin(): Promise<void> {
     const stored = await readStoredLogin();
+    // A stored login goes on to the desk: its code comes while the login is checked.
+    if (stored.token) preloadScreen('home');
     kelvo.login.code = String(stored.code ?? '');
     kelvo.login.password = String(stored.password ?? '');
     const result = await promised<LoginAnswer>((success, error) =>

@@ -39,13 +39,18 @@ type EnvelopeModule = typeof import('./envelope');
 let envelopeModule: Promise<EnvelopeModule> | null = null;
 
 /**
- * The envelope's cipher code is loaded with the first enveloped answer, not at start: the login
- * screen needs none of it. A plain answer passes as it came.
+ * The envelope's cipher code is loaded with the first request, not at start: the login screen
+ * needs none of it, and it comes while the request is on its way.
  */
+function loadEnvelope(): Promise<EnvelopeModule> {
+  envelopeModule ??= import('./envelope');
+  return envelopeModule;
+}
+
+/** An enveloped answer opened; a plain answer passes as it came. */
 function decode(answer: unknown): unknown {
   if (!isEnveloped(answer)) return answer;
-  envelopeModule ??= import('./envelope');
-  return envelopeModule.then((envelope) => envelope.kvDecryDataAsync(answer));
+  return loadEnvelope().then((envelope) => envelope.kvDecryDataAsync(answer));
 }
 
 function asError(cause: unknown): Error {
@@ -98,6 +103,7 @@ export function fetchWithTimeout(
 ): Promise<unknown> {
   record.data.headers = { ...options.headers };
   logManager.saveLog(record);
+  void loadEnvelope();
   return new Promise((resolve, reject) => {
     let settled = false;
     const settle = (fn: () => void) => {

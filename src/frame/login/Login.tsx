@@ -23,6 +23,7 @@ import { kelvo } from '../kelvo';
 import { KvToast } from '../KvToast';
 import { LoadingProxy } from '../LoadingProxy';
 import { LoginManager } from '../LoginManager';
+import { preloadScreen } from '../navigator/lazyScreen';
 import { forward, type NavigationLike } from '../navigator/navigator';
 import { STYLE } from '../STYLE';
 
@@ -56,11 +57,15 @@ function ClearableInput(
   );
 }
 
+/** Long enough for the login form to be drawn and to take its first keys. */
+const PRELOAD_AFTER_MS = 300;
+
 /** The login screen: user name, password and SMS code. */
 export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginState> {
   private counting = false;
   private sending = false;
   private countTimer: ReturnType<typeof setTimeout> | null = null;
+  private preloadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly passwordRef = createRef<TextInput>();
   private readonly manager = new LoginManager();
 
@@ -77,9 +82,12 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
 
   componentDidMount(): void {
     orientation.lockPortrait();
+    // The desk's code comes while the user types, once the form is up.
+    this.preloadTimer = setTimeout(() => preloadScreen('home'), PRELOAD_AFTER_MS);
   }
 
   componentWillUnmount(): void {
+    if (this.preloadTimer) clearTimeout(this.preloadTimer);
     if (this.countTimer) clearTimeout(this.countTimer);
     this.countTimer = null;
     this.counting = false;

@@ -25,12 +25,22 @@ export interface LazyScreen {
   preload(): Promise<unknown>;
 }
 
+const named = new Map<string, LazyScreen>();
+
+/** Starts loading the code of a screen made with a name, if there is one (a screen soon shown). */
+export function preloadScreen(name: string): void {
+  named
+    .get(name)
+    ?.preload()
+    .catch(() => undefined);
+}
+
 /**
  * A screen whose code loads when it is first shown, so that starting the app runs only the code
  * of its first screens. The host is a plain state: React's suspense would hold back the paint of
  * the screens around it until the code came.
  */
-export function lazyScreen(load: () => Promise<ScreenClass>): LazyScreen {
+export function lazyScreen(load: () => Promise<ScreenClass>, name?: string): LazyScreen {
   let loaded: ScreenClass | null = null;
   let pending: Promise<ScreenClass> | null = null;
   const preload = (): Promise<ScreenClass> => {
@@ -72,7 +82,7 @@ export function lazyScreen(load: () => Promise<ScreenClass>): LazyScreen {
     }
   }
 
-  return {
+  const lazy: LazyScreen = {
     component: LazyScreenHost,
     options: (props) => {
       const own = loaded?.options;
@@ -81,4 +91,6 @@ export function lazyScreen(load: () => Promise<ScreenClass>): LazyScreen {
     },
     preload,
   };
+  if (name) named.set(name, lazy);
+  return lazy;
 }

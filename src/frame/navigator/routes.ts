@@ -8,72 +8,41 @@ import { Splash } from '../login/Splash';
 import { lazyScreen } from './lazyScreen';
 import { createTabSet, type TabName } from './tabs';
 
-// Every screen but the first two loads its code when it is first shown.
-const AboutUsLazy = lazyScreen(() => import('../../account/about/AboutUs').then((m) => m.AboutUs));
-const PrivacyLazy = lazyScreen(() => import('../../account/about/Privacy').then((m) => m.Privacy));
-const TestMainPageLazy = lazyScreen(() =>
-  import('../../account/about/TestMainPage').then((m) => m.TestMainPage),
-);
-const ChangePersonalInfoLazy = lazyScreen(() =>
-  import('../../account/ChangePersonalInfo').then((m) => m.ChangePersonalInfo),
-);
-const LogPageLazy = lazyScreen(() => import('../../account/LogPage').then((m) => m.LogPage));
-const MineLazy = lazyScreen(() => import('../../account/Mine').then((m) => m.Mine));
-const BasicSettingLazy = lazyScreen(() =>
-  import('../../account/ServerAddressSetting').then((m) => m.BasicSetting),
-);
-const ShowLogLazy = lazyScreen(() => import('../../account/ShowLog').then((m) => m.ShowLog));
-const HomeLazy = lazyScreen(() => import('../../desk/home/Home').then((m) => m.Home));
-const NewContentLazy = lazyScreen(() => import('../../desk/editor/NewContent').then((m) => m.NewContent));
-const PageSelectAttachmentLazy = lazyScreen(() =>
-  import('../../desk/editor/PageSelectAttachment').then((m) => m.PageSelectAttachment),
-);
-const PageMyContentListLazy = lazyScreen(() =>
-  import('../../desk/mine/PageMyContentList').then((m) => m.PageMyContentList),
-);
-const QueryResultScreenLazy = lazyScreen(() =>
-  import('../../desk/QueryResult').then((m) => m.QueryResultScreen),
-);
-const QueryLazy = lazyScreen(() => import('../../desk/search/Query').then((m) => m.Query));
-const MyDeviceListLazy = lazyScreen(() => import('../../live/MyDeviceList').then((m) => m.MyDeviceList));
-const NewLiveLazy = lazyScreen(() => import('../../live/NewLive').then((m) => m.NewLive));
-const PicLiveLazy = lazyScreen(() => import('../../live/PicLive').then((m) => m.PicLive));
-const PicLiveAttachSwipthViewLazy = lazyScreen(() =>
-  import('../../live/PicLiveAttachSwipthView').then((m) => m.PicLiveAttachSwipthView),
-);
-const PicLiveRecordListLazy = lazyScreen(() =>
-  import('../../live/PicLiveRecordList').then((m) => m.PicLiveRecordList),
-);
-const LivePushGuideLazy = lazyScreen(() =>
-  import('../../live/push/LivePushGuide').then((m) => m.LivePushGuide),
-);
-const LiveSetLazy = lazyScreen(() => import('../../live/push/LiveSet').then((m) => m.LiveSet));
-const VideoLiveLazy = lazyScreen(() => import('../../live/push/VideoLive').then((m) => m.VideoLive));
-const ShowDetailLazy = lazyScreen(() => import('../../media/detail/ShowDetail').then((m) => m.ShowDetail));
-const CameraRecordScreenLazy = lazyScreen(() =>
-  import('../../media/recorders/CameraRecordScreen').then((m) => m.CameraRecordScreen),
-);
-const RecordAudioLazy = lazyScreen(() =>
-  import('../../media/recorders/RecordAudio').then((m) => m.RecordAudio),
-);
-const RecordSoundLazy = lazyScreen(() =>
-  import('../../media/recorders/RecordSound').then((m) => m.RecordSound),
-);
-const RecordVideoLazy = lazyScreen(() =>
-  import('../../media/recorders/RecordVideo').then((m) => m.RecordVideo),
-);
-const EditMediaContentInfoLazy = lazyScreen(() =>
-  import('../../media/EditMediaContentInfo').then((m) => m.EditMediaContentInfo),
-);
-const ShowContentScreenLazy = lazyScreen(() =>
-  import('../../media/ShowContent').then((m) => m.ShowContentScreen),
-);
-const SwiperContentLazy = lazyScreen(() => import('../../media/SwiperContent').then((m) => m.SwiperContent));
-const UploadDetailLazy = lazyScreen(() => import('../../media/UploadDetail').then((m) => m.UploadDetail));
-const MonitorDetailLazy = lazyScreen(() =>
-  import('../../monitor/MonitorDetail').then((m) => m.MonitorDetail),
-);
-const PageMonitorLazy = lazyScreen(() => import('../../monitor/PageMonitor').then((m) => m.PageMonitor));
+// Every screen but the first two loads its code when the first of them is shown.
+const screens = () => import('./screens');
+const AboutUsLazy = lazyScreen(() => screens().then((m) => m.AboutUs));
+const PrivacyLazy = lazyScreen(() => screens().then((m) => m.Privacy));
+const TestMainPageLazy = lazyScreen(() => screens().then((m) => m.TestMainPage));
+const ChangePersonalInfoLazy = lazyScreen(() => screens().then((m) => m.ChangePersonalInfo));
+const LogPageLazy = lazyScreen(() => screens().then((m) => m.LogPage));
+const MineLazy = lazyScreen(() => screens().then((m) => m.Mine));
+const BasicSettingLazy = lazyScreen(() => screens().then((m) => m.BasicSetting));
+const ShowLogLazy = lazyScreen(() => screens().then((m) => m.ShowLog));
+const HomeLazy = lazyScreen(() => screens().then((m) => m.Home), 'home');
+const NewContentLazy = lazyScreen(() => screens().then((m) => m.NewContent));
+const PageSelectAttachmentLazy = lazyScreen(() => screens().then((m) => m.PageSelectAttachment));
+const PageMyContentListLazy = lazyScreen(() => screens().then((m) => m.PageMyContentList));
+const QueryResultScreenLazy = lazyScreen(() => screens().then((m) => m.QueryResultScreen));
+const QueryLazy = lazyScreen(() => screens().then((m) => m.Query));
+const MyDeviceListLazy = lazyScreen(() => screens().then((m) => m.MyDeviceList));
+const NewLiveLazy = lazyScreen(() => screens().then((m) => m.NewLive));
+const PicLiveLazy = lazyScreen(() => screens().then((m) => m.PicLive));
+const PicLiveAttachSwipthViewLazy = lazyScreen(() => screens().then((m) => m.PicLiveAttachSwipthView));
+const PicLiveRecordListLazy = lazyScreen(() => screens().then((m) => m.PicLiveRecordList));
+const LivePushGuideLazy = lazyScreen(() => screens().then((m) => m.LivePushGuide));
+const LiveSetLazy = lazyScreen(() => screens().then((m) => m.LiveSet));
+const VideoLiveLazy = lazyScreen(() => screens().then((m) => m.VideoLive));
+const ShowDetailLazy = lazyScreen(() => screens().then((m) => m.ShowDetail));
+const CameraRecordScreenLazy = lazyScreen(() => screens().then((m) => m.CameraRecordScreen));
+const RecordAudioLazy = lazyScreen(() => screens().then((m) => m.RecordAudio));
+const RecordSoundLazy = lazyScreen(() => screens().then((m) => m.RecordSound));
+const RecordVideoLazy = lazyScreen(() => screens().then((m) => m.RecordVideo));
+const EditMediaContentInfoLazy = lazyScreen(() => screens().then((m) => m.EditMediaContentInfo));
+const ShowContentScreenLazy = lazyScreen(() => screens().then((m) => m.ShowContentScreen));
+const SwiperContentLazy = lazyScreen(() => screens().then((m) => m.SwiperContent));
+const UploadDetailLazy = lazyScreen(() => screens().then((m) => m.UploadDetail));
+const MonitorDetailLazy = lazyScreen(() => screens().then((m) => m.MonitorDetail));
+const PageMonitorLazy = lazyScreen(() => screens().then((m) => m.PageMonitor));
 
 export interface RouteEntry {
   // Screens take their navigation and route from the navigator, each with its own parameters.

@@ -1,0 +1,201 @@
+// A folder of 2,000 manuscripts on a fresh stand-in server, opened with a stored login and scrolled
+// in Chromium until 1,000 rows are loaded: the long tasks of the scroll, heap and DOM at 10 and at
+// 1,000 rows, how soon the rows show after start, and what the request log keeps in the store.
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { startTestServer, type TestServer } from '../../devserver/testing';
+import { kvDecryData } from '../../src/server/envelope';
+import { launchChromium } from '../chromium';
+import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
+
+const ROOT = join(__dirname, '..', '..');
+const FOLDER = 5011;
+const SEEDED = 2000;
+const WANTED_PAGES = 100;
+const STARTS = 5;
+const API = '/apps/varuzuz/api/mobile/api/interview/';
+
+/** Logs in over HTTP as the app does (password, then the SMS code), reading the enveloped answers. */
+async function tokenOf(server: TestServer, code: string): Promise<string> {
+  const post = async (path: string, body: unknown) =>
+    kvDecryData(
+      (await (
+        await fetch(server.origin + '/apps/varuzuz/api/mobile/api/app/' + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { data?: { token?: string } },
+    );
+  await post('sendVerificationCode', { code, password: 'demo123', verificationCode: '' });
+  const answer = await post('login', {
+    code,
+    password: 'demo123',
+    verificationCode: server.ctx.smsCodes.get(code),
+  });
+  if (!answer.data?.token) throw new Error('login failed');
+  return answer.data.token;
+}
+
+async function seed(server: TestServer, token: string): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < SEEDED) {
+      const i = next++;
+      const response = await fetch(server.origin + API + 'save_content', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          token,
+          folder_id: FOLDER,
+          title: `第${i}号稿件：全市重点项目建设提速`,
+          authorName: '张伟',
+          content: '记者从市发展改革委获悉，今年以来全市重点项目进展顺利。'.repeat(3),
+        }),
+      });
+      if (((await response.json()) as { code: string }).code !== 'success') throw new Error('seed refused');
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+const pagesAsked = (server: TestServer) =>
+  server.ctx.requests.filter(
+    (r) => r.path.endsWith('/get_content_list') && String(r.query.folderId) === String(FOLDER),
+  ).length;
+
+async function heapOf(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+async function openWithStoredLogin(page: Page, server: TestServer, token: string): Promise<number> {
+  await page.addInitScript(
+    (record) => {
+      localStorage.setItem('kelvo.login', JSON.stringify(record));
+      const tasks: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    { code: 'zhangwei', password: '', token, userInfo: {} },
+  );
+  await page.goto(server.origin + '/');
+  const shown = await page.waitForFunction(
+    () => (document.querySelector('[data-testid^="content-row-"]') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
+
+export const scrollBench: Bench = {
+  name: 'scroll',
+  async run() {
+    const server = await startTestServer({
+      envelope: true,
+      webDir: process.env.WEB_DIR ?? join(ROOT, 'dist'),
+    });
+    const browser = await launchChromium();
+    try {
+      const token = await tokenOf(server, 'zhangwei');
+      await seed(server, token);
+      const starts: number[] = [];
+      for (let i = 0; i < STARTS; i++) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        starts.push(await openWithStoredLogin(await context.newPage(), server, token));
+        await context.close();
+      }
+
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await openWithStoredLogin(page, server, token);
+      await page.waitForTimeout(1500);
+      const heapAt10 = await heapOf(cdp);
+      const domAt10 = await page.evaluate(() => document.getElementsByTagName('*').length);
+      await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+
+      const list = page.getByTestId('content-list-0');
+      const box = await list.boundingBox();
+      if (!box) throw new Error('no list on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const started = Date.now();
+      while (pagesAsked(server) < WANTED_PAGES) {
+        if (Date.now() - started > 240000) throw new Error('the scroll did not reach 1,000 rows');
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(25);
+      }
+      await page.waitForTimeout(1500);
+      const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      const heapAt1000 = await heapOf(cdp);
+      const domAt1000 = await page.evaluate(() => document.getElementsByTagName('*').length);
+      const logBytes = await page.evaluate(() => {
+        let chars = 0;
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i) ?? '';
+          if (key.startsWith('LogManager.')) chars += key.length + (localStorage.getItem(key) ?? '').length;
+        }
+        return chars;
+      });
+      await context.close();
+      const mib = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+      const rows: BenchRow[] = [
+        {
+          measure: `stored login: first rows shown (median of ${STARTS})`,
+          value: Math.round(median(starts)),
+          unit: 'ms',
+        },
+        aimed(
+          {
+            measure: `scroll to ${WANTED_PAGES * 10} rows: long tasks over 50 ms`,
+            value: tasks.filter((t) => t > 50).length,
+            unit: 'tasks',
+          },
+          0,
+        ),
+        aimed(
+          {
+            measure: 'scroll: the longest task',
+            value: Math.round(Math.max(0, ...tasks)),
+            unit: 'ms',
+          },
+          100,
+        ),
+        { measure: 'JS heap at 10 rows (after GC)', value: mib(heapAt10), unit: 'MiB' },
+        { measure: `JS heap at ${WANTED_PAGES * 10} rows (after GC)`, value: mib(heapAt1000), unit: 'MiB' },
+        aimed(
+          {
+            measure: `heap at ${WANTED_PAGES * 10} rows ÷ heap at 10 rows`,
+            value: ratioOf(heapAt1000, heapAt10),
+            unit: '×',
+          },
+          2,
+        ),
+        { measure: 'DOM nodes at 10 rows', value: domAt10, unit: 'nodes' },
+        { measure: `DOM nodes at ${WANTED_PAGES * 10} rows`, value: domAt1000, unit: 'nodes' },
+        aimed(
+          {
+            measure: `request log in the key-value store after ${WANTED_PAGES} pages`,
+            value: Math.round(logBytes / 102.4) / 10,
+            unit: 'KiB',
+            note: 'characters of its keys and values',
+          },
+          // The cap of one type, and a little for the segment list.
+          257,
+        ),
+      ];
+      return rows;
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  },
+};
