@@ -12,6 +12,7 @@ import { families } from './families';
 import { registerFileRoutes } from './routes/files';
 import { registerLoginRoutes } from './routes/login';
 import { registerTestRoutes } from './routes/testRoutes';
+import { registerLiveIngest } from './stream/ingest';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -35,18 +36,19 @@ function isAnswer(payload: unknown): payload is Answer {
 
 export async function createServer(options: ServerOptions): Promise<DevServer> {
   mkdirSync(options.dataDir, { recursive: true });
-  const ctx: ServerContext = {
-    db: openDb(options.dbPath, loadSeed(), families),
-    options,
-    requests: [],
-    smsCodes: new Map(),
-  };
   // Closing ends every connection, also one a browser keeps open: a test's server always stops.
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: MAX_JSON_BYTES,
     forceCloseConnections: true,
   });
+  const ctx: ServerContext = {
+    db: openDb(options.dbPath, loadSeed(), families),
+    options,
+    requests: [],
+    smsCodes: new Map(),
+    ingest: registerLiveIngest(app),
+  };
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // Every operation is recorded as it arrived, so tests can read what the app sent.

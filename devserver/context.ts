@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import type { LiveIngest } from './stream/ingest';
 
 export interface Answer {
   code: string;
@@ -51,6 +52,8 @@ export interface ServerContext {
   requests: RecordedRequest[];
   /** The last SMS code sent to each user code, for tests. */
   smsCodes: Map<string, string>;
+  /** The live streams that browsers push and play. */
+  ingest: LiveIngest;
 }
 
 export const API_PREFIX = '/apps/varuzuz/api/mobile/api';

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { createServer } from './app';
 import { loadSeed } from './db';
 import { ENVELOPE_PASSPHRASE } from './settings';
+import { STREAM_PREFIX } from './stream/ingest';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -28,6 +29,9 @@ async function main(): Promise<void> {
   const address = await app.listen({ port, host });
   const demo = loadSeed().users.find((u) => u.demo) ?? loadSeed().users[0];
   console.log(`Stand-in editorial server: ${address}`);
+  console.log(
+    `Live streams (pushed and played from the browser): ${address.replace(/^http/, 'ws')}${STREAM_PREFIX}/…`,
+  );
   console.log(
     `Demo login: user ${demo.code}, password ${demo.password}; the SMS code is printed here when asked for.`,
   );

@@ -52,8 +52,9 @@ test('from the monitor to a live push of the camera and back, choosing the main 
   await expect(page.getByText('直推')).toBeVisible();
   await expect(page.getByTestId(/^live-player-/)).toHaveCount(3);
   await expect(page.getByTestId('push-monitor-empty')).toHaveCount(3);
-  // The seeded cameras push nowhere a browser can play: each card says so.
+  // Nothing pushes to the seeded cameras' streams: each card says so.
   await expect(page.getByTestId('card-play-note')).toHaveText(['无法播放', '无法播放', '无法播放']);
+
   // One record per player event, however many cards hear it.
   const playRecords = () =>
     page.evaluate(
@@ -64,7 +65,8 @@ test('from the monitor to a live push of the camera and back, choosing the main 
           ),
         ),
     );
-  await expect.poll(async () => (await playRecords()).length).toBe(3);
+  // Each card connects and finds no push: two events a card.
+  await expect.poll(async () => (await playRecords()).length).toBe(6);
   const mainMark = (name: string) => page.getByRole('button', { name: '设为主推流 ' + name });
   await expect(mainMark('一号摄像机')).toHaveAttribute('aria-selected', 'true');
   await mainMark('二号摄像机').click();
@@ -204,4 +206,102 @@ test.describe('in a portrait browser window', () => {
     await expect(page.locator('body')).not.toHaveAttribute('data-turned', 'landscape');
     expect(problems).toEqual([]);
   });
+});
+
+/** Seconds of the push that the loop journey measures; LIVE_MEASURE_S=60 for the one-minute figures. */
+const MEASURE_S = Number(process.env.LIVE_MEASURE_S ?? 4);
+
+test('the camera pushed from the push screen plays on a monitor card; a dropped ingest connection reconnects', async ({
+  page,
+  server,
+  problems,
+}) => {
+  test.setTimeout(90_000 + MEASURE_S * 1000);
+  // The pushing page: the push screen of this browser.
+  await openMonitor(page, server);
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '开始直播' }).click();
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByTestId('liveset-confirm').click();
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
+  await page.getByTestId('push-pusher-list').getByText('关闭').click();
+  await page.getByRole('button', { name: '详情' }).click();
+  const deviceId = await page.evaluate(() => String(window.harness.kelvo().deviceId));
+  const key = `live/101_${deviceId}`;
+  const preview = page.getByTestId('push-camera-preview');
+  await expect.poll(() => preview.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('push-state')).toHaveText('正在直播');
+  const figures = async () =>
+    (await (await fetch(`${server.origin}/__dev/live/figures?key=${encodeURIComponent(key)}`)).json()) as {
+      publishing: boolean;
+      figures: { videoFrames: number; bytes: number } | null;
+    };
+  await expect.poll(async () => (await figures()).figures?.videoFrames ?? 0).toBeGreaterThan(10);
+
+  // The watching page: the monitor, whose card of this browser plays the push.
+  const monitor = await page.context().newPage();
+  monitor.on('pageerror', (error) => problems.push('monitor page error: ' + error.message));
+  await openMonitor(monitor, server);
+  const card = monitor.getByTestId('live-player-' + deviceId);
+  await expect(card).toBeVisible();
+  const played = card.getByTestId('stream-player-video');
+  const currentTime = () => played.evaluate((v) => (v as HTMLVideoElement).currentTime);
+  await expect.poll(currentTime, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect(card.getByTestId('card-play-note')).toHaveCount(0);
+
+  // What a push of MEASURE_S seconds brings: frames in, frames shown, and the delay.
+  const before = await figures();
+  const shownBefore = await played.evaluate(
+    (v) => (v as HTMLVideoElement).getVideoPlaybackQuality().totalVideoFrames,
+  );
+  const t0 = await currentTime();
+  await monitor.waitForTimeout(MEASURE_S * 1000);
+  const after = await figures();
+  const t1 = await currentTime();
+  const quality = await played.evaluate((v) => {
+    const q = (v as HTMLVideoElement).getVideoPlaybackQuality();
+    return { total: q.totalVideoFrames, dropped: q.droppedVideoFrames };
+  });
+  const pushStarted = Number(await preview.evaluate((v) => (v as HTMLVideoElement).dataset.pushStarted));
+  const delayMs = Date.now() - (pushStarted + t1 * 1000);
+  const published = (after.figures?.videoFrames ?? 0) - (before.figures?.videoFrames ?? 0);
+  const shown = quality.total - shownBefore;
+  test.info().annotations.push({
+    type: 'live loop',
+    description: `${MEASURE_S}s: ${published} frames published, ${shown} frames played (${quality.dropped} dropped), ${(t1 - t0).toFixed(1)}s of stream played, ${Math.round(delayMs)} ms end-to-end delay`,
+  });
+  expect(t1 - t0).toBeGreaterThan(MEASURE_S * 0.8);
+  expect(published).toBeGreaterThan(MEASURE_S * 10);
+  expect(shown).toBeGreaterThan(published * 0.8);
+  expect(delayMs).toBeLessThan(3000);
+
+  // A dropped ingest connection: the first unexpected stop reconnects at once and goes live again.
+  expect(
+    await (
+      await fetch(server.origin + '/__dev/live/drop', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ key }),
+      })
+    ).json(),
+  ).toEqual({ dropped: true });
+  await expect(page.getByTestId('push-state')).toHaveText('正在连接');
+  await expect(page.getByTestId('push-state')).toHaveText('正在直播');
+  await page.getByRole('button', { name: '直播日志' }).click();
+  await expect(page.getByTestId('push-log').getByText('尝试重新连接')).toBeVisible();
+  await page.getByRole('button', { name: '详情' }).click();
+  await expect.poll(async () => (await figures()).publishing).toBe(true);
+  // The card follows the new push of the stream.
+  const resumed = await currentTime();
+  await expect.poll(currentTime, { timeout: 15_000 }).toBeGreaterThan(resumed + 1);
+
+  // Stopped: the push screen is off the air, the card says the live has ended.
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('push-state')).toHaveText('未直播');
+  await expect.poll(async () => (await figures()).publishing).toBe(false);
+  await expect(card.getByTestId('card-play-note')).toHaveText('直播已结束');
+  await monitor.screenshot({ path: SCREENS + 'push-monitor-ended.png' });
+  await monitor.close();
+  expect(problems).toEqual([]);
 });

@@ -76,7 +76,7 @@ describe('the live list', () => {
       expect(live.nodeContentId).not.toBe(live.id);
       const type = live.valueJsonObj?.live.videoType;
       expect(live.valueJsonObj?.live.pushLiveUrl ?? null).toEqual(
-        type === '0' ? expect.stringMatching(/^rtmp:\/\//) : null,
+        type === '0' ? expect.stringMatching(/^ws:\/\/.+\/live-stream\/out\/\d+$/) : null,
       );
     }
     // Newest start first.
@@ -251,7 +251,9 @@ describe('push addresses, pushing devices and the main pusher', () => {
       source_id: live.id,
     });
     expect(answer.code).toBe('success');
-    expect(answer.msg).toMatch(/^rtmp:\/\/127\.0\.0\.1:1935\/live\//);
+    expect(answer.msg).toBe(
+      `${server.origin.replace(/^http/, 'ws')}/apps/varuzuz/live-stream/live/${live.id}_phone-abc%201`,
+    );
     expect(answer.msg).not.toContain(' ');
     const info = await zhang.get('/interview/get_live_info', { source_id: String(live.id) });
     expect(info.data.storyInfo[String(live.id)].publisher).toEqual([
@@ -282,7 +284,9 @@ describe('push addresses, pushing devices and the main pusher', () => {
       deviceId: 'RUN-01',
       deviceName: '起点机位',
       userName: '张伟',
-      pushUrl: expect.stringMatching(/^rtmp:\/\/.+RUN-01$/),
+      pushUrl: expect.stringMatching(
+        /^ws:\/\/127\.0\.0\.1:\d+\/apps\/varuzuz\/live-stream\/live\/\d+_RUN-01$/,
+      ),
     });
     const quiet = await liveTitled('去年跨年夜直播');
     expect(await zhang.get('/interview/get_live_info', { source_id: quiet.id })).toMatchObject({

@@ -17,6 +17,7 @@ import {
   withUser,
 } from '../context';
 import type { Db, Seed } from '../db';
+import { STREAM_PREFIX } from '../stream/ingest';
 import type { Family } from '../families';
 import { drawCover } from './pages/picture';
 import { NEWSROOM_TIME_ZONE, parseTimeText, timeText } from '../times';
@@ -238,8 +239,9 @@ function pushPath(liveId: number, deviceCode: string): string {
   return `/live/${liveId}_${encodeURIComponent(deviceCode)}`;
 }
 
+/** The stream's address on this server's ingest: pushed to and played from the same address. */
 function streamUrl(request: FastifyRequest, path: string): string {
-  return `rtmp://${request.hostname}:1935${path}`;
+  return `${request.protocol === 'https' ? 'wss' : 'ws'}://${request.host}${STREAM_PREFIX}${path}`;
 }
 
 function idOf(value: unknown): number | null {

@@ -47,5 +47,13 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
       .run(Date.now() - 1, contentId);
     return { lapsed: changes };
   });
+  // A live stream's publisher is cut off, as a broken network would; and what a push brought in.
+  app.post('/__dev/live/drop', { config: { plain: true } }, async (request) => ({
+    dropped: ctx.ingest.drop(String((request.body as { key?: unknown } | null)?.key ?? '')),
+  }));
+  app.get('/__dev/live/figures', { config: { plain: true } }, async (request) => {
+    const key = String((request.query as { key?: unknown }).key ?? '');
+    return { publishing: ctx.ingest.isPublishing(key), figures: ctx.ingest.figures(key) };
+  });
   registerSystemTestRoutes(app, ctx);
 }

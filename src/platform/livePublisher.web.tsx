@@ -1,11 +1,12 @@
-// The browser's publisher: a real camera preview through getUserMedia, and a stand-in for the
-// publishing itself. No streaming server takes RTMP from a browser here, so nothing is sent to the
-// push address; the stand-in reports the statuses a publisher reports: 2000 on start, 2001 once
-// the camera is really capturing (2002 and a stop, 2004, when it is not), 2004 on stop and when the
-// camera's track ends while "publishing".
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The browser's publisher: the camera through getUserMedia, recorded as WebM and sent over a
+// WebSocket to the push address, the stand-in server's ingest, which hands it to the players. Its
+// statuses come from what really happens: 2000 when it starts connecting, 2001 once the server has
+// taken the stream, 2002 when the server cannot be reached or the camera gives no picture (then
+// 2004), 2004 when the push stops, by the user or because the connection or the camera broke.
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { isStreamUrl, PUBLISH_PROTOCOL, serverMessage, streamMime } from './liveStream.web';
 import type {
   CameraViewProps,
   LivePublisherPlatform,
@@ -13,30 +14,46 @@ import type {
   PushEvent,
 } from './livePublisher.types';
 
-/** How long the stand-in takes to "reach" the server, like a real connection does. */
-const CONNECT_MS = 600;
+/** A recorder chunk every this many ms: the stream's smallest delay. */
+const CHUNK_MS = 200;
+/** A key frame every second, where a player that joins late can start. */
+const KEY_FRAME_MS = 1000;
 
 function liveVideo(stream: MediaStream | null): boolean {
   return !!stream?.getVideoTracks().some((t) => t.readyState === 'live');
+}
+
+interface Push {
+  socket: WebSocket;
+  recorder: MediaRecorder | null;
+  /** The user (or the screen) ended it: its close is no broken connection. */
+  stopping: boolean;
+  live: boolean;
 }
 
 const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function NodeCameraView(props, ref) {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const front = useRef(false);
-  const publishing = useRef(false);
-  const connecting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const push = useRef<Push | null>(null);
   const closed = useRef(false);
   const micOn = useRef(true);
-  // The latest callback, so statuses reach the screen's present handler.
-  const onStatus = useRef(props.onStatus);
-  onStatus.current = props.onStatus;
+  const [note, setNote] = useState('');
+  // The latest inputs, so statuses reach the screen's present handler.
+  const latest = useRef(props);
+  latest.current = props;
 
   const report = (code: number, msg: string) => {
     // Statuses arrive asynchronously, as a native publisher's do.
     setTimeout(() => {
-      if (!closed.current) onStatus.current(code, msg);
+      if (!closed.current) latest.current.onStatus(code, msg);
     }, 0);
+  };
+
+  const endPush = (current: Push) => {
+    current.stopping = true;
+    if (current.recorder && current.recorder.state !== 'inactive') current.recorder.stop();
+    if (current.socket.readyState <= WebSocket.OPEN) current.socket.close(1000, 'stop');
   };
 
   const releaseStream = () => {
@@ -47,19 +64,32 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
 
   const startPreview = () => {
     if (closed.current || stream.current) return;
+    if (!navigator.mediaDevices?.getUserMedia) {
+      setNote('此浏览器不能使用摄像头');
+      return;
+    }
     navigator.mediaDevices
-      ?.getUserMedia({ video: { facingMode: front.current ? 'user' : 'environment' }, audio: true })
+      .getUserMedia({
+        video: {
+          facingMode: front.current ? 'user' : 'environment',
+          frameRate: { ideal: latest.current.video.fps },
+        },
+        audio: true,
+      })
       .then((media) => {
         if (closed.current) {
           for (const track of media.getTracks()) track.stop();
           return;
         }
+        setNote('');
         stream.current = media;
         for (const track of media.getAudioTracks()) track.enabled = micOn.current;
         for (const track of media.getVideoTracks()) {
           track.addEventListener('ended', () => {
-            if (!publishing.current) return;
-            publishing.current = false;
+            const current = push.current;
+            if (!current || current.stopping) return;
+            push.current = null;
+            endPush(current);
             report(2004, '摄像头已停止');
           });
         }
@@ -68,41 +98,107 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
           void video.current.play().catch(() => undefined);
         }
       })
-      .catch(() => undefined);
+      .catch(() => setNote('摄像头不可用'));
   };
 
-  const cancelConnect = () => {
-    if (connecting.current) clearTimeout(connecting.current);
-    connecting.current = null;
+  const start = () => {
+    if (push.current || closed.current) return;
+    const url = latest.current.outputUrl;
+    const mime = streamMime();
+    report(2000, '连接中');
+    if (!liveVideo(stream.current) || !mime || !isStreamUrl(url)) {
+      const why = !liveVideo(stream.current)
+        ? '没有摄像头画面'
+        : !mime
+          ? '此浏览器不能录制直播流'
+          : '浏览器不能推流到此地址';
+      setNote(why);
+      report(2002, why);
+      report(2004, '推流已停止');
+      return;
+    }
+    let socket: WebSocket;
+    try {
+      socket = new WebSocket(url, PUBLISH_PROTOCOL);
+    } catch {
+      report(2002, '推流地址有误');
+      report(2004, '推流已停止');
+      return;
+    }
+    socket.binaryType = 'arraybuffer';
+    const current: Push = { socket, recorder: null, stopping: false, live: false };
+    push.current = current;
+    let opened = false;
+    let sending: Promise<void> = Promise.resolve();
+    socket.addEventListener('open', () => {
+      opened = true;
+      const media = stream.current;
+      if (current.stopping || !media) return;
+      const { video: v, audio } = latest.current;
+      let recorder: MediaRecorder;
+      try {
+        recorder = new MediaRecorder(media, {
+          mimeType: mime,
+          videoBitsPerSecond: v.bitrate,
+          audioBitsPerSecond: audio.bitrate,
+          videoKeyFrameIntervalDuration: KEY_FRAME_MS,
+        } as MediaRecorderOptions);
+      } catch {
+        report(2002, '此浏览器不能录制直播流');
+        endPush(current);
+        return;
+      }
+      current.recorder = recorder;
+      recorder.addEventListener('dataavailable', (event) => {
+        const blob = event.data;
+        if (!blob || blob.size === 0) return;
+        // Chunks go out in the order they were recorded.
+        sending = sending
+          .then(() => blob.arrayBuffer())
+          .then((bytes) => {
+            if (socket.readyState === WebSocket.OPEN) socket.send(bytes);
+          })
+          .catch(() => undefined);
+      });
+      socket.send(JSON.stringify({ type: 'meta', mime }));
+      recorder.start(CHUNK_MS);
+      // The wall-clock time of the stream's time 0, for measuring the delay to its players.
+      if (video.current) video.current.dataset.pushStarted = String(Date.now());
+    });
+    socket.addEventListener('message', (event) => {
+      const message = serverMessage(event.data);
+      if (message?.type === 'publishing' && !current.live && !current.stopping) {
+        current.live = true;
+        setNote('');
+        report(2001, '推流中');
+      }
+    });
+    socket.addEventListener('close', (event) => {
+      if (current.recorder && current.recorder.state !== 'inactive') current.recorder.stop();
+      if (push.current === current) push.current = null;
+      if (current.stopping || closed.current) return;
+      if (!opened) {
+        setNote('连接不上推流服务器');
+        report(2002, '连接不上推流服务器');
+      }
+      report(2004, opened ? `推流连接已断开(${event.code})` : '推流已停止');
+    });
   };
 
   useImperativeHandle(ref, () => ({
-    start() {
-      if (publishing.current || connecting.current) return;
-      report(2000, '连接中');
-      connecting.current = setTimeout(() => {
-        connecting.current = null;
-        if (closed.current) return;
-        if (liveVideo(stream.current)) {
-          publishing.current = true;
-          report(2001, '推流中');
-        } else {
-          report(2002, '没有摄像头画面');
-          report(2004, '推流已停止');
-        }
-      }, CONNECT_MS);
-    },
+    start,
     stop() {
-      const wasPushing = publishing.current || connecting.current !== null;
-      cancelConnect();
-      publishing.current = false;
-      if (wasPushing) report(2004, '推流已停止');
+      const current = push.current;
+      if (!current) return;
+      push.current = null;
+      endPush(current);
+      report(2004, '推流已停止');
     },
     startPreview,
     stopPreview: releaseStream,
     switchCamera() {
       front.current = !front.current;
-      if (!stream.current) return;
+      if (!stream.current || push.current) return;
       releaseStream();
       startPreview();
     },
@@ -123,8 +219,9 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
     if (props.autopreview) startPreview();
     return () => {
       closed.current = true;
-      cancelConnect();
-      publishing.current = false;
+      const current = push.current;
+      push.current = null;
+      if (current) endPush(current);
       releaseStream();
     };
     // The preview starts once, with the view.
@@ -141,11 +238,27 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
         'data-testid': 'push-camera-preview',
         style: { width: '100%', height: '100%', objectFit: 'cover', background: '#000' },
       })}
+      {note ? (
+        <Text style={styles.note} testID="push-camera-note">
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({ box: { backgroundColor: '#000', overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#000', overflow: 'hidden' },
+  note: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '45%',
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: 16,
+  },
+});
 
 export const livePublisher = {
   NodeCameraView,
