@@ -1,6 +1,7 @@
 import './globalSetup';
 
 import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertPlatform } from '../platform/alert';
 import { hardwareBack } from '../platform/hardwareBack';
@@ -29,12 +30,16 @@ export class AppRoot extends AllComponent<object, { closed: boolean }> {
   render() {
     const { AlertHost } = alertPlatform;
     return (
-      <View style={styles.root}>
-        {this.state.closed ? <ClosedScreen /> : <AppNavigator ref={setContainer} />}
-        <LoadingComponent />
-        <AlertHost />
-        <ToastHost />
-      </View>
+      // The system bars lie over the app (edge to edge); every frame, header and tab bar reads their
+      // heights from here. The first measure is at hand before the first frame is drawn.
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={styles.root}>
+          {this.state.closed ? <ClosedScreen /> : <AppNavigator ref={setContainer} />}
+          <LoadingComponent />
+          <AlertHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
     );
   }
 }

@@ -6,7 +6,6 @@ import {
   Keyboard,
   type LayoutChangeEvent,
   PanResponder,
-  StatusBar,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -15,6 +14,7 @@ import {
 import { AllComponent } from '../frame/AllComponent';
 import type { RouteParams } from '../frame/navigator/navigator';
 import type { ContentRecord } from '../server/apiTypes';
+import { AppStatusBar } from '../widgets/AppStatusBar';
 import { IosTopSpacer } from '../widgets/spacers';
 import { wWidth } from '../widgets/windowMetrics';
 import { MediaPlayerManager } from './MediaPlayerManager';
@@ -104,7 +104,7 @@ export class SwiperContent extends AllComponent<Props, State> {
     const [from, to] = builtRange(index, this.dataList.length);
     return (
       <View style={styles.container} testID="media-pager">
-        <StatusBar backgroundColor="#e3282a" />
+        <AppStatusBar />
         <IosTopSpacer />
         <View style={styles.viewport} onLayout={this.onLayout} {...this.pan.panHandlers}>
           <Animated.View

@@ -1,11 +1,13 @@
-import { StatusBar } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 
 import { AllComponent } from '../frame/AllComponent';
-import { STYLE } from '../frame/STYLE';
 
-/** The phone's status bar in the main colour; the page starts below it. Takes no inputs. */
+/**
+ * The phone's status bar over the red headers: light icons. The app is drawn edge to edge, so the
+ * bar has no colour of its own; the top spacer under it carries the header's red. Takes no inputs.
+ */
 export class AppStatusBar extends AllComponent<object> {
   render() {
-    return <StatusBar backgroundColor={STYLE.mainColor} translucent={false} animated />;
+    return <StatusBar style="light" animated />;
   }
 }

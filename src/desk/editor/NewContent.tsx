@@ -27,6 +27,7 @@ import type { ContentRecord, Id, SavedRecord } from '../../server/apiTypes';
 import type { FolderConfig, FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import { AppStatusBar } from '../../widgets/AppStatusBar';
+import { IosTopSpacer } from '../../widgets/spacers';
 import { EditCache } from '../../widgets/EditCache';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { TextField } from '../../widgets/TextField';
@@ -717,6 +718,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
     return (
       <View style={NewContentStyles.newContent.container}>
         <AppStatusBar />
+        <IosTopSpacer />
         {this.renderBar()}
         {this.renderLockMsg()}
         {this.renderReadError()}

@@ -15,6 +15,7 @@ import { images } from '../../images';
 import { appInfo } from '../../platform/appInfo';
 import { orientation } from '../../platform/orientation';
 import type { ApiResult } from '../../server/transport';
+import { AppStatusBar } from '../../widgets/AppStatusBar';
 import { HomeStyles } from '../../widgets/HomeStyles';
 import { AllComponent } from '../AllComponent';
 import { ClickCounter } from '../ClickCounter';
@@ -181,6 +182,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
     const { code, password, verificationCode, showPassword, smsSeconds } = this.state;
     return (
       <View style={styles.page} testID="login-page">
+        <AppStatusBar />
         <Image source={images.bg01} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -255,7 +257,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
           </Pressable>
         </ScrollView>
         <View style={box.bottom}>
-          <Pressable style={box.kelvo1} onPress={this.openSupport}>
+          <Pressable style={box.kelvo1} onPress={this.openSupport} testID="login-credit">
             <Text style={box.h1}>凯沃科技有限公司提供技术支持</Text>
           </Pressable>
         </View>

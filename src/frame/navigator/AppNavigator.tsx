@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type Ref, useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hardwareBack } from '../../platform/hardwareBack';
 import { navLinking } from '../../platform/navLinking';
 import { installBackRule } from './backRule';
-import { defaultScreenOptions } from './headerOptions';
+import { belowStatusBar, defaultScreenOptions } from './headerOptions';
 import { type Container, isBackRuleBypassed } from './routeActions';
-import { INITIAL_ROUTE, stackRoutes } from './routes';
+import { INITIAL_ROUTE, type RouteEntry, stackRoutes } from './routes';
 
 // The rule is the first listener of the back key, so every dialog and frame is asked before it.
 installBackRule();
@@ -35,8 +36,25 @@ interface Props {
   ref?: Ref<Container>;
 }
 
+type RouteOptions = RouteEntry['options'];
+
+function optionsBelow(options: RouteOptions, top: number): RouteOptions {
+  if (!top || !options) return options;
+  if (typeof options === 'function') return (props) => belowStatusBar(options(props), top);
+  return belowStatusBar(options, top);
+}
+
 /** The app's one stack of screens, starting at the splash screen. */
 export function AppNavigator({ ref }: Props) {
+  const { top } = useSafeAreaInsets();
+  const screenOptions = useMemo(() => belowStatusBar(defaultScreenOptions, top), [top]);
+  const routeOptions = useMemo(
+    () =>
+      Object.fromEntries(
+        Object.entries(stackRoutes).map(([name, e]) => [name, optionsBelow(e.options, top)]),
+      ),
+    [top],
+  );
   const linking = useMemo(
     () =>
       navLinking.linkingFor(
@@ -53,11 +71,16 @@ export function AppNavigator({ ref }: Props) {
     >
       <Stack.Navigator
         initialRouteName={INITIAL_ROUTE}
-        screenOptions={defaultScreenOptions}
+        screenOptions={screenOptions}
         screenListeners={screenListeners}
       >
         {Object.entries(stackRoutes).map(([name, entry]) => (
-          <Stack.Screen key={name} name={name} component={entry.screen} options={entry.options as never} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={entry.screen}
+            options={routeOptions[name] as never}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

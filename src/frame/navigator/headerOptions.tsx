@@ -27,6 +27,16 @@ function BackImage() {
   return <Image source={images.back111} style={styles.back} />;
 }
 
+/**
+ * The stack's header bar is drawn under the status bar, and a header height counts the bar's part
+ * too: a header set to a height of its own is made that much taller, so its row keeps its height.
+ */
+export function belowStatusBar(options: StackNavigationOptions, top: number): StackNavigationOptions {
+  const style = StyleSheet.flatten(options.headerStyle) as { height?: unknown } | undefined;
+  if (!top || !style || typeof style.height !== 'number') return options;
+  return { ...options, headerStyle: { ...style, height: style.height + top } as never };
+}
+
 /** The header of the transfer list (route uploadDetail). */
 export const uploadDetailOptions: StackNavigationOptions = {
   title: '传输列表',

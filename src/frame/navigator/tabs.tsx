@@ -1,7 +1,8 @@
 import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import type { ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../images';
 import { STYLE } from '../STYLE';
@@ -25,13 +26,16 @@ const TAB_LOOKS: Record<TabName, TabLook> = {
 const { width, height } = startWindow;
 const isTablet = Math.min(width, height) >= 600;
 
+const BAR_HEIGHT = 50;
+const BAR_FOOT = 3;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
+    height: BAR_HEIGHT,
     backgroundColor: '#ffffff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#dddddd',
-    paddingBottom: 3,
+    paddingBottom: BAR_FOOT,
   },
   button: { padding: 0, justifyContent: 'flex-start' },
   iconPlace: { width: 22, height: 22, marginTop: isTablet ? 0 : 6 },
@@ -51,6 +55,14 @@ function TabButton({ style, ...rest }: BottomTabBarButtonProps) {
 export function createTabSet(tabs: readonly TabName[], screens: Record<TabName, ComponentType<object>>) {
   const Tab = createBottomTabNavigator();
   function TabSet() {
+    // The navigation bar lies over the foot of the tab bar: the bar grows by its height, so the
+    // tabs keep their 50 above it.
+    const { bottom } = useSafeAreaInsets();
+    const barStyle = useMemo(
+      () =>
+        bottom ? [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: BAR_FOOT + bottom }] : styles.bar,
+      [bottom],
+    );
     return (
       <Tab.Navigator
         initialRouteName="home"
@@ -63,7 +75,7 @@ export function createTabSet(tabs: readonly TabName[], screens: Record<TabName, 
           tabBarActiveTintColor: STYLE.mainColor,
           tabBarInactiveTintColor: '#a0a0a0',
           tabBarAllowFontScaling: false,
-          tabBarStyle: styles.bar,
+          tabBarStyle: barStyle,
           tabBarButton: TabButton,
           tabBarIconStyle: styles.iconPlace,
           tabBarLabelStyle: styles.label,
