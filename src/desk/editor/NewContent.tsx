@@ -53,6 +53,7 @@ import {
   sameId,
   saveRefusal,
   stateName,
+  uploadFailedText,
 } from './editorRecords';
 
 export const WILL_UNMOUNT_EVENT = 'newcontent.will.unmount';
@@ -451,7 +452,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
     if (this.batchEnded >= this.batchSize) LoadingProxy.dismissLoading();
     if (this.closed) return;
     if (error) {
-      KvToast.show(error.message);
+      KvToast.show(uploadFailedText(error));
       return;
     }
     if (!record || record.id === undefined || this.isAttachExist(record)) return;

@@ -60,6 +60,13 @@ export function saveFailedText(reason: unknown): string {
   return text ? SAVE_TEXTS.saveFailed + '：' + text : SAVE_TEXTS.saveFailed;
 }
 
+/** "上传失败" and why, in the words the queue gives its caller. */
+export function uploadFailedText(error: Error): string {
+  const reason = error.message?.trim();
+  return reason && reason !== UPLOAD_FAILED ? UPLOAD_FAILED + '：' + reason : UPLOAD_FAILED;
+}
+const UPLOAD_FAILED = '上传失败';
+
 /** Ids from the server come as numbers or as texts: 12 and "12" are one record. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;

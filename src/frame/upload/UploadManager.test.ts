@@ -12,7 +12,7 @@ import { utils } from '../utils';
 import { useFileReleaser } from './fileRelease';
 import { useFileSender } from './fileSender';
 import { loopbackSender, type ScriptedCall, scriptedSender } from './testSenders';
-import { UPLOAD_STORE_KEY, UploadManager } from './UploadManager';
+import { UNREADABLE_ANSWER, UPLOAD_STORE_KEY, UploadManager } from './UploadManager';
 import type { UploadManagerSnapshot, UploadProgress, UploadTask } from './UploadTask';
 import { getUploadStateDec, uploadState } from './uploadState';
 
@@ -253,12 +253,15 @@ describe('order, routes and states', () => {
     expect(sentNames()).toEqual(['r.jpg', 'next.jpg']);
   });
 
-  it('an answer that is not JSON fails its task', () => {
-    const broken = task('x.jpg');
+  it('an answer that is not JSON fails its task: the task keeps the parser\'s words, its caller is told in plain words', () => {
+    const onEnd = jest.fn();
+    const broken = task('x.jpg', { onEnd });
     manager.addUploadTask([broken]);
-    manager.beginUpload();
+    manager.beginUpload1();
     calls[0].answer('<html>502</html>');
     expect(broken.state).toBe(ERROR);
+    expect(broken.error).toMatch(/JSON/);
+    expect(onEnd).toHaveBeenCalledWith(new Error(UNREADABLE_ANSWER));
     expect(manager.uploadRecordList).toEqual([]);
   });
 

@@ -26,6 +26,8 @@ export const UPLOAD_STORE_KEY = 'UploadManager';
 export const CIRCLE = 'circle';
 const ADD_LATER_MS = 3000;
 const REFUSED = '上传失败';
+/** What a user is told when the server's answer to an upload is not one the app can read. */
+export const UNREADABLE_ANSWER = '服务器的回答无法识别';
 
 /** One transfer of one task. Its callbacks count only while it is the manager's current one. */
 interface Attempt {
@@ -334,7 +336,9 @@ export class UploadManager {
             this.pauseUploadingFile(task);
             return;
           }
-          this.onFailure(attempt, failure?.message || REFUSED, false);
+          // An answer the transport could not parse: the parser's words stay with the task.
+          const told = failure instanceof SyntaxError ? UNREADABLE_ANSWER : undefined;
+          this.onFailure(attempt, failure?.message || REFUSED, false, told);
         },
       );
     } catch (thrown) {
@@ -370,7 +374,8 @@ export class UploadManager {
     try {
       answer = JSON.parse(text) as ApiResult<UploadedFileRecord[]>;
     } catch (parseFailure) {
-      this.onFailure(attempt, (parseFailure as Error).message || REFUSED, false);
+      // The task keeps the parser's words for the transfer list; the caller is told in plain words.
+      this.onFailure(attempt, (parseFailure as Error).message || REFUSED, false, UNREADABLE_ANSWER);
       return;
     }
     if (!answer || typeof answer !== 'object' || answer.code !== 'success') {
@@ -405,14 +410,14 @@ export class UploadManager {
     else kvEventManager.emit(kvEventType.content_list_should_refresh);
   }
 
-  private onFailure(attempt: Attempt, message: string, stopRun: boolean): void {
+  private onFailure(attempt: Attempt, message: string, stopRun: boolean, told?: string): void {
     const task = attempt.task;
     this.uploadingQueue.spliceTargetElement(task);
     task.state = uploadState.ERROR;
     task.error = message;
     this.clearAttempt();
     const completion = typeof task.onEnd === 'function';
-    if (completion) this.tellEnd(task, new Error(message));
+    if (completion) this.tellEnd(task, new Error(told ?? message));
     this.saveUploadManagerToLocal();
     if (!stopRun) this.beginUpload();
     this.reloadUploadingList();
