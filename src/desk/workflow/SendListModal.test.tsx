@@ -10,6 +10,7 @@ import {
   QuickSendModal,
   type SendListModalProps,
 } from './SendListModal';
+import { quickSendRequest } from './sendData';
 import { folderIds, manuscript, newManuscript, sent, settle, withKit, watchToasts } from './testKit';
 
 // The seeded newsroom: zhangwei sent 1000009 from 要闻部/待编稿 (5011) to 社会新闻部/编辑稿 (5022);
@@ -81,6 +82,26 @@ describe('return (退回)', () => {
 });
 
 describe('quick send (快捷传送)', () => {
+  // A route without a source post moves by folder; 0 is no post either, since post ids start at 1.
+  it.each([
+    [501, 'post'],
+    ['501', 'post'],
+    [undefined, 'folder'],
+    [null, 'folder'],
+    ['', 'folder'],
+    [0, 'folder'],
+    ['0', 'folder'],
+  ])('a route with from_post_id %p moves by %s, sending the id as the route gives it', (fromPost, sendType) => {
+    const request = quickSendRequest(1000003, {
+      name: '送要闻部已编稿',
+      from_folder_id: 5011,
+      from_post_id: fromPost as never,
+      to_folder_id: 5012,
+      to_post_id: 501,
+    });
+    expect(request).toMatchObject({ sendType, fromPostId: fromPost, contentIdStr: '1000003' });
+  });
+
   it.each([
     { row: 0, name: '送要闻部已编稿', sendType: 'post', copyMode: 0, fromPostId: 501, to: 5012, status: 311 },
     {

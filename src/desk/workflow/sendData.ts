@@ -97,10 +97,14 @@ export function returnRequest(
   };
 }
 
-/** A preset route decides everything but the manuscript; without a source post it moves by folder. */
+/**
+ * A preset route decides everything but the manuscript; without a source post it moves by folder.
+ * Post ids start at 1: a source post of 0 (as number or text) is the server's way of naming none.
+ */
 export function quickSendRequest(gaoJianId: Id | undefined, route: QuickSendRoute): SendDataRequest {
   const fromPost = route.from_post_id;
-  const hasPost = fromPost !== undefined && fromPost !== null && fromPost !== '';
+  const hasPost =
+    fromPost !== undefined && fromPost !== null && String(fromPost).trim() !== '' && Number(fromPost) !== 0;
   return {
     token: kelvo.login.token,
     contentIdStr: contentIdText(gaoJianId),
