@@ -105,9 +105,14 @@ describe('a transfer', () => {
     expect(await manuscript(kit, id)).toMatchObject({ folderId: 5022, statusId: 310 });
   });
 
-  it('offers the source folder itself as a target, under its post', async () => {
+  // The pager marks its folders with their post (superId); a folder from the editor's route or
+  // from my manuscripts may come without it, and then its postId names the post.
+  it.each([
+    ['a pager folder with its superId', DRAFTS()],
+    ['a folder without superId', { ...DRAFTS(), superId: undefined }],
+  ])('offers the source folder itself as a target, under its post: %s', async (_case, folderItem) => {
     const id = await newManuscript(kit, 5011, '留在本稿夹');
-    const { onFinish } = mount({ gaoJianId: id });
+    const { onFinish } = mount({ gaoJianId: id, folderItem });
     expect(screen.getByTestId('transfer-source')).toHaveTextContent('待编稿(当前稿夹)');
     press('transfer-source');
     expect(screen.getByTestId('transfer-source')).toBeSelected();
@@ -116,6 +121,9 @@ describe('a transfer', () => {
     await waitFor(() => expect(onFinish).toHaveBeenCalledWith(true));
     const [body] = await sent(kit, '/sendData');
     expect(body).toMatchObject({ fromFolderId: 5011, toFolderId: 5011, toPostId: 501, newStatusId: 310 });
+    expect(await sent(kit, '/getSendToPostFolderHolderList')).toEqual([
+      expect.objectContaining({ toPostId: '501' }),
+    ]);
   });
 });
 
