@@ -14,6 +14,7 @@ import { CONTENT_DELETED, type DeskNavigation, NO_FOLDER_RIGHT } from './content
 import { ContentItem } from './ContentItem';
 import { ContentList, type ContentListProps } from './ContentList';
 import type { NewContentParams } from './contentTypes';
+import { SelectionBook } from './selectionBook';
 
 // The seeded newsroom: zhangwei works in 要闻部, whose folder 待编稿 holds four manuscripts and
 // one deleted one; 签发稿 holds one.
@@ -177,6 +178,43 @@ describe('paging', () => {
   });
 });
 
+describe('a late page 1 and a new choice', () => {
+  // The first answer is held back until the owner has made another choice; the list must end on
+  // the rows of that last choice, whatever order the answers come in.
+  it.each([
+    [
+      'a day chosen',
+      { createTime: '2020-01-01' },
+      (q: Record<string, unknown>) => q.create_time === '2020-01-01',
+      0,
+    ],
+    ['a post switched', { folderItem: SIGNED }, (q: Record<string, unknown>) => q.folderId === '5013', 1],
+    ['a word typed', { keyWord: '零散稿' }, (q: Record<string, unknown>) => q.query_text === '零散稿', 2],
+  ] as const)(
+    '%s while page 1 is late: the rows shown are those of the last choice',
+    async (_case, change, asked, count) => {
+      const real = api.getContentList;
+      const held: (() => void)[] = [];
+      jest.spyOn(api, 'getContentList').mockImplementation((params, success, error) => {
+        real(params, (answer) => void held.push(() => success?.(answer)), error);
+      });
+      const { ref, rerender } = mount();
+      await waitFor(() => expect(held).toHaveLength(1));
+      rerender(change);
+      await settle(150);
+      // The late first answer comes now, after the new choice.
+      act(() => held.shift()!());
+      await waitFor(() => expect(held).toHaveLength(1));
+      act(() => held.shift()!());
+      await waitFor(async () => expect((await listRequests()).filter(asked)).toHaveLength(1));
+      await waitFor(() => expect(loaded(ref.current)).toHaveLength(count));
+      await settle(150);
+      expect(held).toEqual([]);
+      expect(loaded(ref.current)).toHaveLength(count);
+    },
+  );
+});
+
 describe('pull to refresh', () => {
   it('is ignored while page 1 loads and for 400 ms after its answer, then taken', async () => {
     mount({ folderItem: SIGNED });
@@ -253,6 +291,20 @@ describe('selection', () => {
     expect(last()).toEqual([]);
     expect(screen.queryAllByTestId('content-row-check')).toHaveLength(0);
     await waitFor(async () => expect((await listRequests()).at(-1)?.folderId).toBe('5013'));
+  });
+
+  it("a list rebuilt over its owner's record of the selection draws the same marks", async () => {
+    const book = new SelectionBook();
+    mount({ selectAble: true, selectionBook: book });
+    await waitFor(() => expect(rows().length).toBeGreaterThan(3));
+    const [a, , c] = rows().map(Number);
+    select(c);
+    select(a);
+    screen.unmount();
+    const again = mount({ selectAble: true, selectionBook: book });
+    await waitFor(() => expect(rows().length).toBeGreaterThan(3));
+    expect(screen.getAllByTestId('content-row-check')).toHaveLength(2);
+    expect(again.ref.current!.selectList.map((r) => r.id)).toEqual([c, a]);
   });
 
   it('offers no selection in a list that is not selectable', async () => {
