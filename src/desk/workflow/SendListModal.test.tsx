@@ -91,16 +91,19 @@ describe('quick send (快捷传送)', () => {
     ['', 'folder'],
     [0, 'folder'],
     ['0', 'folder'],
-  ])('a route with from_post_id %p moves by %s, sending the id as the route gives it', (fromPost, sendType) => {
-    const request = quickSendRequest(1000003, {
-      name: '送要闻部已编稿',
-      from_folder_id: 5011,
-      from_post_id: fromPost as never,
-      to_folder_id: 5012,
-      to_post_id: 501,
-    });
-    expect(request).toMatchObject({ sendType, fromPostId: fromPost, contentIdStr: '1000003' });
-  });
+  ])(
+    'a route with from_post_id %p moves by %s, sending the id as the route gives it',
+    (fromPost, sendType) => {
+      const request = quickSendRequest(1000003, {
+        name: '送要闻部已编稿',
+        from_folder_id: 5011,
+        from_post_id: fromPost as never,
+        to_folder_id: 5012,
+        to_post_id: 501,
+      });
+      expect(request).toMatchObject({ sendType, fromPostId: fromPost, contentIdStr: '1000003' });
+    },
+  );
 
   it.each([
     { row: 0, name: '送要闻部已编稿', sendType: 'post', copyMode: 0, fromPostId: 501, to: 5012, status: 311 },

@@ -253,7 +253,7 @@ describe('order, routes and states', () => {
     expect(sentNames()).toEqual(['r.jpg', 'next.jpg']);
   });
 
-  it('an answer that is not JSON fails its task: the task keeps the parser\'s words, its caller is told in plain words', () => {
+  it("an answer that is not JSON fails its task: the task keeps the parser's words, its caller is told in plain words", () => {
     const onEnd = jest.fn();
     const broken = task('x.jpg', { onEnd });
     manager.addUploadTask([broken]);
