@@ -1,0 +1,110 @@
+// The desk around the editor when answers are refused or the screen is covered: the put-into-column
+// dialog never files into a paper it no longer shows, and a folder's selection survives the editor
+// pushed over the 稿件 tab. Each journey reads the server's data at the end.
+import type { Page } from '@playwright/test';
+
+import type { TestServer } from '../devserver/testing';
+import { expect, rememberLogin, test } from './fixtures';
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+const API = '/apps/varuzuz/api/mobile/api/';
+const GREENWAY = 1000003; // 要闻部/待编稿, free
+const SEWERS = 1000005; // 要闻部/已编稿, free
+const EVENING_PAPER = 3083;
+
+const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const toast = (page: Page, text: string) => page.getByTestId('kv-toast').filter({ hasText: text });
+const tab = (page: Page, name: string) =>
+  page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true });
+
+const contentOf = (server: TestServer, id: number) =>
+  server.ctx.db.prepare('SELECT folder_id, subject_issue_id FROM desk_contents WHERE id = ?').get(id) as {
+    folder_id: number;
+    subject_issue_id: number | null;
+  };
+const publicationOfSubject = (server: TestServer, subjectId: number) =>
+  (
+    server.ctx.db
+      .prepare(
+        'SELECT i.publication_id AS id FROM desk_subjects s JOIN desk_issues i ON i.id = s.issue_id WHERE s.id = ?',
+      )
+      .get(subjectId) as { id: number }
+  ).id;
+
+test('上栏: a refused issue list for a newly chosen paper leaves nothing chosen, and the column saved is one of the paper shown', async ({
+  page,
+  server,
+}) => {
+  let refuse = true;
+  await page.route(
+    (url) =>
+      /IssueListByPubId$/.test(url.pathname) &&
+      url.searchParams.get('publicationId') === String(EVENING_PAPER),
+    (route) =>
+      refuse ? route.fulfill({ json: { code: 'fail', msg: '期号读取失败', data: null } }) : route.fallback(),
+  );
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  await row(page, '滨江绿道二期工程月底全线贯通').click();
+  await expect(page.getByTestId('editor-save')).toHaveText('保存');
+
+  await page.getByTestId('send-on-column').click();
+  const dialog = page.getByTestId('publish-dialog');
+  await dialog.getByTestId('publish-column-1').click();
+  await dialog.getByTestId('publish-publication').click();
+  await dialog.getByTestId('publish-publications-1').click();
+  await expect(toast(page, '期号读取失败')).toBeVisible();
+  await expect(dialog.getByTestId('publish-publication')).toHaveText('澄湾晚报');
+  await expect(dialog.getByTestId('publish-column-1')).toHaveCount(0);
+  await dialog.getByTestId('publish-save').click();
+  await expect(toast(page, '未选择版面')).toBeVisible();
+  expect(server.ctx.requests.filter((r) => r.path.endsWith(API + 'varuzuz/updateSubject'))).toEqual([]);
+  expect(contentOf(server, GREENWAY).subject_issue_id).toBeNull();
+
+  // The paper answers again: its own issue and columns, and the column saved is the evening paper's.
+  refuse = false;
+  await page.getByTestId('send-on-column').click();
+  await dialog.getByTestId('publish-publication').click();
+  await dialog.getByTestId('publish-publications-1').click();
+  await dialog.getByTestId('publish-column-1').click();
+  await dialog.getByTestId('publish-save').click();
+  await expect(toast(page, '上栏成功')).toBeVisible();
+  const subject = contentOf(server, GREENWAY).subject_issue_id;
+  expect(subject).not.toBeNull();
+  expect(publicationOfSubject(server, subject!)).toBe(EVENING_PAPER);
+});
+
+test('a selection in a folder tab not shown survives the editor pushed over the 稿件 tab, and 传稿 moves exactly the marked row', async ({
+  page,
+  server,
+}) => {
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  await tab(page, '已编稿').click();
+  const mark = page.getByTestId('content-select-' + SEWERS);
+  await mark.click();
+  await expect(mark).toHaveAttribute('aria-checked', 'true');
+
+  // Another tab, the editor over it, and back.
+  await tab(page, '待编稿').click();
+  await row(page, '滨江绿道二期工程月底全线贯通').click();
+  await expect(page.getByTestId('editor-save')).toHaveText('保存');
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByTestId('editor-save')).toHaveCount(0);
+
+  await tab(page, '已编稿').click();
+  await expect(mark).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('home-add').click();
+  await page.getByTestId('new-menu-transfer').click();
+  const dialog = page.getByTestId('transfer-dialog');
+  await dialog.getByTestId('transfer-post-arrow-502').click();
+  await dialog.getByTestId('transfer-folder-5022').click();
+  await dialog.getByTestId('transfer-ok').click();
+  await expect(toast(page, '传稿成功')).toBeVisible();
+
+  expect(contentOf(server, SEWERS).folder_id).toBe(5022);
+  expect(contentOf(server, GREENWAY).folder_id).toBe(5011);
+  const moved = server.ctx.requests.filter((r) => r.path.endsWith(API + 'varuzuz/sendData'));
+  expect(moved.map((r) => (r.body as { contentIdStr: string }).contentIdStr)).toEqual([String(SEWERS)]);
+});
