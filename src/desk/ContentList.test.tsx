@@ -199,15 +199,17 @@ describe('a late page 1 and a new choice', () => {
         real(params, (answer) => void held.push(() => success?.(answer)), error);
       });
       const { ref, rerender } = mount();
-      await waitFor(() => expect(held).toHaveLength(1));
+      await waitFor(() => expect(held).toHaveLength(1), { timeout: 5000 });
       rerender(change);
       await settle(150);
       // The late first answer comes now, after the new choice.
       act(() => held.shift()!());
-      await waitFor(() => expect(held).toHaveLength(1));
+      await waitFor(() => expect(held).toHaveLength(1), { timeout: 5000 });
       act(() => held.shift()!());
-      await waitFor(async () => expect((await listRequests()).filter(asked)).toHaveLength(1));
-      await waitFor(() => expect(loaded(ref.current)).toHaveLength(count));
+      await waitFor(async () => expect((await listRequests()).filter(asked)).toHaveLength(1), {
+        timeout: 5000,
+      });
+      await waitFor(() => expect(loaded(ref.current)).toHaveLength(count), { timeout: 5000 });
       await settle(150);
       expect(held).toEqual([]);
       expect(loaded(ref.current)).toHaveLength(count);

@@ -13,6 +13,8 @@ export interface CalendarButtonProps {
   /** Colour of the day number over the picture. */
   dayColor?: string;
   initDate?: Date;
+  /** Dark pictures, for a light bar; the white ones suit a bar in the main colour. */
+  dark?: boolean;
   testID?: string;
 }
 
@@ -56,10 +58,12 @@ export class CalendarButton extends AllComponent<CalendarButtonProps, State> {
 
   renderCalendar(): ReactElement {
     const { selectDate } = this.state;
-    if (!selectDate) return <Image source={images.whitecalendaru} style={styles.picture} />;
+    const { dark } = this.props;
+    if (!selectDate)
+      return <Image source={dark ? images.calenderu : images.whitecalendaru} style={styles.picture} />;
     return (
       <View style={styles.picture}>
-        <Image source={images.whitecalendars} style={styles.picture} />
+        <Image source={dark ? images.calenders : images.whitecalendars} style={styles.picture} />
         <Text
           style={[styles.day, { color: this.props.dayColor || DEFAULT_DAY_COLOR }]}
           testID={(this.props.testID ?? 'calendar-button') + '-day'}

@@ -21,6 +21,8 @@ const ShowLogLazy = lazyScreen(() => screens().then((m) => m.ShowLog));
 const HomeLazy = lazyScreen(() => screens().then((m) => m.Home), 'home');
 const NewContentLazy = lazyScreen(() => screens().then((m) => m.NewContent));
 const PageSelectAttachmentLazy = lazyScreen(() => screens().then((m) => m.PageSelectAttachment));
+const AddAttachmentsLazy = lazyScreen(() => screens().then((m) => m.AddAttachments));
+const AddFudangLazy = lazyScreen(() => screens().then((m) => m.AddFudang));
 const PageMyContentListLazy = lazyScreen(() => screens().then((m) => m.PageMyContentList));
 const QueryResultScreenLazy = lazyScreen(() => screens().then((m) => m.QueryResultScreen));
 const QueryLazy = lazyScreen(() => screens().then((m) => m.Query));
@@ -98,6 +100,8 @@ export const stackRoutes: Record<string, RouteEntry> = {
     screen: PageSelectAttachmentLazy.component,
     options: PageSelectAttachmentLazy.options,
   },
+  addfudang: { screen: AddFudangLazy.component, options: noHeader },
+  addAttachments: { screen: AddAttachmentsLazy.component, options: noHeader },
   recordSound: { screen: RecordSoundLazy.component, options: RecordSoundLazy.options },
   RecordAudio: { screen: RecordAudioLazy.component, options: RecordAudioLazy.options },
   cameraRecordScreen: { screen: CameraRecordScreenLazy.component, options: CameraRecordScreenLazy.options },
@@ -127,6 +131,8 @@ const lazyScreens = [
   HomeLazy,
   NewContentLazy,
   PageSelectAttachmentLazy,
+  AddAttachmentsLazy,
+  AddFudangLazy,
   PageMyContentListLazy,
   QueryResultScreenLazy,
   QueryLazy,

@@ -1,5 +1,7 @@
 // Every screen but the first two: one part of the bundle, loaded when the first of them is shown.
 export { AboutUs } from '../../account/about/AboutUs';
+export { AddAttachments } from '../../desk/editor/AddAttachments';
+export { AddFudang } from '../../desk/AddFudang';
 export { BasicSetting } from '../../account/ServerAddressSetting';
 export { CameraRecordScreen } from '../../media/recorders/CameraRecordScreen';
 export { ChangePersonalInfo } from '../../account/ChangePersonalInfo';
