@@ -20,4 +20,6 @@ const server = {
   transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
 };
 
-module.exports = { projects: [app, server] };
+// The server tests start a stand-in server per file; on a loaded machine that alone can pass Jest's
+// five seconds, so a slow start is not taken for a fault.
+module.exports = { projects: [app, server], testTimeout: 20_000 };
