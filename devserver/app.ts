@@ -84,9 +84,12 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
   if (webDir && existsSync(join(webDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
     const indexHtml = readFileSync(join(webDir, 'index.html'));
-    // Addresses of the app's own screens load the app; unknown operations answer in the server's form.
+    // Addresses of the app's own screens load the app; a file the build lacks (a name with an
+    // extension) is not found, and unknown operations answer in the server's form.
     app.setNotFoundHandler(async (request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/apps/') && !request.url.startsWith('/__')) {
+      const path = request.url.split('?')[0];
+      const isScreen = !path.startsWith('/apps/') && !path.startsWith('/__') && !/\.[A-Za-z0-9]+$/.test(path);
+      if (request.method === 'GET' && isScreen) {
         return reply.type('text/html').send(indexHtml);
       }
       reply.code(404);
