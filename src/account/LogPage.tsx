@@ -50,6 +50,8 @@ export class LogPage extends AllComponent<Props> {
           {this.rows.map(({ type, config }) => (
             <Pressable
               key={type}
+              accessibilityRole="button"
+              accessibilityLabel={config.name + ' ' + config.desc}
               style={s.item}
               testID={'log-type-' + type}
               onPress={() => forward(this.props.navigation, 'ShowLog', type)}

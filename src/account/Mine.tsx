@@ -112,6 +112,7 @@ export class Mine extends AllComponent<Props, State> {
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
         onPress={onPress}
         accessibilityRole="button"
+        accessibilityLabel={text.trim()}
         testID={testID}
       >
         <Image source={icon} style={styles.smallIcon} />
@@ -131,7 +132,12 @@ export class Mine extends AllComponent<Props, State> {
           <Image source={images.logo2} style={styles.logo} resizeMode="contain" />
         </View>
         <ScrollView style={styles.scrollView}>
-          <TouchableWithoutFeedback onPress={this.onName} testID="mine-name">
+          <TouchableWithoutFeedback
+            onPress={this.onName}
+            testID="mine-name"
+            accessibilityRole="button"
+            accessibilityLabel={this.state.name}
+          >
             <View style={styles.avatar}>
               <Text style={styles.name}>{this.state.name}</Text>
             </View>

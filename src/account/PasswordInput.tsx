@@ -32,6 +32,7 @@ export class PasswordInput extends AllComponent<PasswordInputProps, State> {
       <View style={styles.box}>
         <TextInput
           testID={testID}
+          accessibilityLabel={placeholder}
           style={styles.input}
           value={value}
           placeholder={placeholder}

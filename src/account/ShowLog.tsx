@@ -126,6 +126,7 @@ export class ShowLog extends AllComponent<Props, State> {
           <View key={key} style={[styles.block, { backgroundColor: at % 2 === 0 ? '#fff' : '#ccc' }]}>
             <Text style={styles.blockKey}>{key + ':'}</Text>
             <TextInput
+              accessibilityLabel={key}
               style={styles.blockText}
               value={text}
               multiline

@@ -235,6 +235,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
           </View>
           <TextInput
             testID="pic-live-content"
+            accessibilityLabel="正文内容"
             style={styles.content}
             multiline
             placeholder="请输入正文内容"

@@ -184,6 +184,7 @@ export class EditMediaContentInfo extends AllComponent<Props> {
         </View>
         <View style={styles.descriptionBox}>
           <TextInput
+            accessibilityLabel="描述"
             style={[NewContentStyles.imgDetail.inputBox, styles.description]}
             multiline
             underlineColorAndroid="transparent"

@@ -27,7 +27,8 @@ export class ProgressRing extends AllComponent<Props> {
       <View
         style={{ width: size, height: size }}
         testID="progress-ring"
-        accessibilityValue={{ now: percent }}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <Svg width={size} height={size}>
           <Circle cx={radius} cy={radius} r={radius - borderWidth} fill={RING_COLORS.inner} />

@@ -117,7 +117,13 @@ export class ShowContent extends AllComponent<ShowContentProps> {
           />
         </View>
         {this.props.hideEdit ? null : (
-          <TouchableOpacity activeOpacity={1} onPress={this.openEditor} testID="media-title-bar">
+          <TouchableOpacity
+            activeOpacity={1}
+            onPress={this.openEditor}
+            testID="media-title-bar"
+            accessibilityRole="button"
+            accessibilityLabel={'编辑 ' + this.texts.title}
+          >
             <View style={styles.titleBar}>
               <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="media-title">
                 {'标题 : ' + this.texts.title}

@@ -161,12 +161,22 @@ export class VideoPlayer extends AllComponent<VideoPlayerProps, State> {
               testID="video-surface"
             />
           </View>
-          <TouchableWithoutFeedback onPress={this.hideControl} testID="video-tap">
+          <TouchableWithoutFeedback
+            onPress={this.hideControl}
+            testID="video-tap"
+            accessibilityRole="button"
+            accessibilityLabel="显示或隐藏控制条"
+          >
             <View
               style={[styles.tapLayer, { backgroundColor: isPlaying ? 'transparent' : 'rgba(0, 0, 0, 0.2)' }]}
             >
               {!isPlaying && canPlay ? (
-                <TouchableWithoutFeedback onPress={this.onPressPlayButton} testID="video-play-picture">
+                <TouchableWithoutFeedback
+                  onPress={this.onPressPlayButton}
+                  testID="video-play-picture"
+                  accessibilityRole="button"
+                  accessibilityLabel="播放"
+                >
                   <Image source={images.icon_video_play} style={styles.playPicture} />
                 </TouchableWithoutFeedback>
               ) : null}
@@ -174,7 +184,12 @@ export class VideoPlayer extends AllComponent<VideoPlayerProps, State> {
           </TouchableWithoutFeedback>
           {this.state.showVideoControl ? (
             <View style={[styles.bar, { width: videoWidth }]} testID="video-control-bar">
-              <TouchableOpacity onPress={this.onPressPlayButton} testID="video-control-play">
+              <TouchableOpacity
+                onPress={this.onPressPlayButton}
+                testID="video-control-play"
+                accessibilityRole="button"
+                accessibilityLabel={isPlaying ? '暂停' : '播放'}
+              >
                 <Image
                   source={isPlaying ? images.icon_control_pause : images.icon_control_play}
                   style={styles.control}

@@ -115,6 +115,7 @@ export class AlertModal extends AllComponent<AlertModalProps, State> {
                 {title ? <Text style={styles.title}>{title}</Text> : null}
                 <TextInput
                   key={this.shownCount}
+                  accessibilityLabel={title}
                   testID="alert-modal-input"
                   style={styles.input}
                   underlineColorAndroid="transparent"

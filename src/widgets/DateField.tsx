@@ -74,7 +74,12 @@ export class DateField extends Component<DateFieldProps, State> {
   render(): ReactElement {
     return (
       <View style={styles.area}>
-        <TouchableOpacity onPress={this.open} testID={this.props.testID}>
+        <TouchableOpacity
+          onPress={this.open}
+          testID={this.props.testID}
+          accessibilityRole="button"
+          accessibilityLabel={'日期 ' + this.state.currentDate}
+        >
           <Text style={[styles.text, this.props.contentStyle]}>{this.state.currentDate}</Text>
         </TouchableOpacity>
       </View>

@@ -1,11 +1,13 @@
 import { Component, type ReactElement } from 'react';
-import { Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { images } from '../images';
 
 export interface ImageCheckBoxProps {
   checked?: boolean;
   onChange?(): void;
+  /** What is chosen by ticking the box, for screen readers. */
+  label?: string;
   testID?: string;
 }
 
@@ -14,20 +16,20 @@ export class ImageCheckBox extends Component<ImageCheckBoxProps> {
   render(): ReactElement {
     const checked = this.props.checked ?? false;
     return (
-      <TouchableWithoutFeedback
+      <Pressable
         onPress={() => this.props.onChange?.()}
         accessibilityRole="checkbox"
         aria-checked={checked}
+        accessibilityLabel={this.props.label ?? '选择'}
         testID={this.props.testID}
+        style={styles.box}
       >
-        <View style={styles.box}>
-          <Image
-            source={checked ? images.btn_selected : images.btn_unselected}
-            style={checked ? styles.checked : styles.unchecked}
-            resizeMode="contain"
-          />
-        </View>
-      </TouchableWithoutFeedback>
+        <Image
+          source={checked ? images.btn_selected : images.btn_unselected}
+          style={checked ? styles.checked : styles.unchecked}
+          resizeMode="contain"
+        />
+      </Pressable>
     );
   }
 }

@@ -129,7 +129,7 @@ export class PageFrame extends PlainPageFrame {
 
   render() {
     return (
-      <TouchableWithoutFeedback onPress={this.lostBlur} accessible={false}>
+      <TouchableWithoutFeedback onPress={this.lostBlur} accessible={false} focusable={false}>
         {this.renderColumn()}
       </TouchableWithoutFeedback>
     );

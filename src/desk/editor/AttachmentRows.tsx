@@ -54,12 +54,17 @@ export function AttachmentRows(props: AttachmentRowsProps): ReactElement {
       {list.map((item, index) => (
         <View style={styles.row} key={String(item.id) + '-' + index} testID={'attachment-' + index}>
           <View style={attach.imgBox}>
-            <TouchableOpacity accessibilityLabel="查看附档" onPress={() => props.onOpen(index)}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="查看附档"
+              onPress={() => props.onOpen(index)}
+            >
               <AttachmentImage data={item} />
             </TouchableOpacity>
             {isLock ? null : (
               <View style={styles.check}>
                 <ImageCheckBox
+                  label="选择附档"
                   checked={!!item.selected}
                   onChange={() => props.onToggle(index)}
                   testID={'attachment-check-' + index}
@@ -80,6 +85,7 @@ export function AttachmentRows(props: AttachmentRowsProps): ReactElement {
             ) : null}
             <TextField
               testID={'attachment-description-' + index}
+              accessibilityLabel="附档描述"
               style={attach.inputBox}
               color={DESCRIPTION_COLOUR}
               multiline

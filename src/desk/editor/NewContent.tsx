@@ -609,6 +609,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
           <TouchableOpacity
             key={action.key}
             accessibilityRole="button"
+            accessibilityLabel={action.label}
             testID={'send-on-' + action.key}
             style={styles.sendOnButton}
             onPress={() => this.onSendOn(action.key)}
@@ -626,7 +627,12 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
     return (
       <View style={s.tit} key={label}>
         <Text style={s.titname}>{label}</Text>
-        <TextField style={s.textinput} value={value} editable={false} />
+        <TextField
+          style={s.textinput}
+          value={value}
+          editable={false}
+          accessibilityLabel={label.replace(/[\s：]/g, '')}
+        />
       </View>
     );
   }
@@ -659,6 +665,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
           <Text style={s.titname}>标 题：</Text>
           <TextField
             testID="editor-title"
+            accessibilityLabel="标题"
             style={s.textinput}
             value={this.param.title}
             placeholder={'请输入标题(' + limit.title + ')'}
@@ -674,6 +681,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
           <Text style={s.titname}>作 者：</Text>
           <TextField
             testID="editor-author"
+            accessibilityLabel="作者"
             style={s.textinput}
             value={this.param.authorName}
             placeholder={'作者名(' + limit.authorName + ')'}
@@ -687,6 +695,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
         </View>
         <TextField
           testID="editor-content"
+          accessibilityLabel="内容"
           style={s.inputBox}
           multiline
           value={this.param.content}
@@ -726,7 +735,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
         {this.renderSendOnBar()}
         <KeyboardAvoidingView style={styles.flex} behavior="padding">
           <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled" testID="editor-form">
-            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
               <View>
                 {this.renderInfo()}
                 {this.renderForm()}

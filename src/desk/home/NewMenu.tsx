@@ -217,6 +217,7 @@ export class NewMenu extends AllComponent<NewMenuProps, State> {
               style={[styles.item, i > 0 && styles.itemLine]}
               onPress={this.actions[key]}
               accessibilityRole="menuitem"
+              accessibilityLabel={MENU_ITEMS[key]}
               testID={'new-menu-' + key}
             >
               <Ionicons name={ICONS[key]} size={24} color="#fff" />
@@ -236,7 +237,9 @@ export class NewMenu extends AllComponent<NewMenuProps, State> {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={this.closeByLayer}
+          accessibilityRole="button"
           accessibilityLabel="关闭菜单"
+          tabIndex={-1}
           testID="new-menu-layer"
         />
         <RecoverModal

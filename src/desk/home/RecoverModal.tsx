@@ -176,7 +176,13 @@ export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
         >
           <Image source={checked ? images.btn_selected : images.btn_unselected} style={styles.checkImage} />
         </Pressable>
-        <Pressable onPress={() => this.toggle(index)} style={styles.lines}>
+        <Pressable
+          onPress={() => this.toggle(index)}
+          style={styles.lines}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked }}
+          accessibilityLabel={text(row.title)}
+        >
           <Text style={styles.line} numberOfLines={2}>
             标题：<Text style={styles.title}>{text(row.title)}</Text>
           </Text>

@@ -173,6 +173,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
         <View style={styles.box}>
           <TextInput
             ref={this.input}
+            accessibilityLabel="关键字"
             style={styles.input}
             value={this.state.keyWord1}
             onChangeText={this.onChangeText}
@@ -212,7 +213,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
     const shown = this.state.historyWordList.slice(0, this.state.historyWordListSize);
     return (
       <ScrollView style={styles.history} keyboardShouldPersistTaps="handled" testID="query-history">
-        <Pressable style={styles.historyArea} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.historyArea} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <View style={styles.heading}>
             <Text style={styles.headingText}>搜索历史</Text>
             <TouchableOpacity

@@ -50,7 +50,15 @@ function ClearableInput(
     <View style={styles.inputBox}>
       <TextInput {...rest} value={value} style={[HomeStyles.loginBox.textinput, styles.input]} />
       {value ? (
-        <Pressable onPress={onClear} hitSlop={8} testID={props.testID + '-clear'} accessibilityLabel="清除">
+        // Reachable by touch and screen readers; the Tab key goes from field to field.
+        <Pressable
+          onPress={onClear}
+          hitSlop={8}
+          testID={props.testID + '-clear'}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          tabIndex={-1}
+        >
           <Ionicons name="close-circle" size={18} color="#bbb" />
         </Pressable>
       ) : null}
@@ -190,7 +198,12 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
           contentContainerStyle={styles.content}
         >
           <View style={[box.title, box.imgBox]}>
-            <Pressable onPress={this.onLogoPress} testID="login-logo">
+            <Pressable
+              onPress={this.onLogoPress}
+              testID="login-logo"
+              accessibilityRole="button"
+              accessibilityLabel={kelvo.companyConfig.name}
+            >
               <Image source={kelvo.companyConfig.logo_big} style={box.img} resizeMode="contain" />
             </Pressable>
           </View>
@@ -198,6 +211,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
             <Text style={[box.textStyle, styles.label]}>账户</Text>
             <ClearableInput
               testID="login-code"
+              accessibilityLabel="账户"
               value={code}
               placeholder="请输入用户名"
               placeholderTextColor="#777"
@@ -212,6 +226,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
             <Text style={[box.textStyle, styles.label]}>密码</Text>
             <ClearableInput
               testID="login-password"
+              accessibilityLabel="密码"
               ref={this.passwordRef}
               value={password}
               placeholder="请输入密码"
@@ -224,6 +239,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
             />
             <Pressable
               testID="login-eye"
+              accessibilityRole="button"
               accessibilityLabel={showPassword ? '隐藏密码' : '显示密码'}
               onPress={() => this.setState({ showPassword: !showPassword })}
               style={styles.eye}
@@ -239,6 +255,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
             <Text style={[box.textStyle, styles.label]}>验证码</Text>
             <ClearableInput
               testID="login-sms"
+              accessibilityLabel="验证码"
               value={verificationCode}
               placeholder="请输入验证码"
               placeholderTextColor="#777"
@@ -248,7 +265,12 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
               onClear={() => this.setState({ verificationCode: '' })}
               onSubmitEditing={this.login}
             />
-            <Pressable style={styles.smsButton} onPress={this.requestSmsCode} testID="login-sms-button">
+            <Pressable
+              style={styles.smsButton}
+              onPress={this.requestSmsCode}
+              testID="login-sms-button"
+              accessibilityRole="button"
+            >
               <Text style={styles.smsText}>{smsSeconds === null ? SMS_LABEL : smsSeconds + '秒'}</Text>
             </Pressable>
           </View>
@@ -257,7 +279,12 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
           </Pressable>
         </ScrollView>
         <View style={box.bottom}>
-          <Pressable style={box.kelvo1} onPress={this.openSupport} testID="login-credit">
+          <Pressable
+            style={box.kelvo1}
+            onPress={this.openSupport}
+            testID="login-credit"
+            accessibilityRole="link"
+          >
             <Text style={box.h1}>凯沃科技有限公司提供技术支持</Text>
           </Pressable>
         </View>

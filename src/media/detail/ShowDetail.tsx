@@ -137,7 +137,12 @@ export class ShowDetail extends Component<Props> {
     const kind = Number(this.item.mediaType);
     if (kind === kelvo.mediaType.MANUSCRIPT || kind === kelvo.mediaType.IMAGE) {
       return (
-        <TouchableWithoutFeedback onPress={applyBackRule} testID="detail-picture">
+        <TouchableWithoutFeedback
+          onPress={applyBackRule}
+          testID="detail-picture"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+        >
           <Image source={this.picture} resizeMode="contain" style={[detail.img, styles.picture]} />
         </TouchableWithoutFeedback>
       );

@@ -77,7 +77,12 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
       />
       {!loaded ? <ActivityIndicator color="#fff" style={[styles.loading, { top: height / 2 - 60 }]} /> : null}
       {loaded ? (
-        <TouchableWithoutFeedback onPress={toggleControl} testID="video-touch">
+        <TouchableWithoutFeedback
+          onPress={toggleControl}
+          testID="video-touch"
+          accessibilityRole="button"
+          accessibilityLabel="显示或隐藏控制条"
+        >
           <View style={StyleSheet.absoluteFill} />
         </TouchableWithoutFeedback>
       ) : null}
@@ -88,6 +93,7 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
             size={26}
             color="#fff"
             onPress={playAction}
+            accessibilityRole="button"
             accessibilityLabel={isPlaying ? '暂停' : '播放'}
           />
           <Text style={styles.time}>{formatVideoTime(currentTime)}</Text>

@@ -1,0 +1,82 @@
+// The screens a user reaches from the tab bar, each checked as a screen reader and the keyboard
+// meet it: roles, names, states, field labels and headings (see a11y.ts).
+import type { Page } from '@playwright/test';
+
+import { a11yProblems, type A11yProblem } from './a11y';
+import { expect, rememberLogin, test } from './fixtures';
+
+const FORWARD_GUARD_MS = 1000;
+
+async function check(page: Page, found: Record<string, A11yProblem[]>, screen: string): Promise<void> {
+  const problems = await a11yProblems(page);
+  if (problems.length > 0) found[screen] = problems;
+}
+
+/** Leaves the screen on top through the back key, once the last push's guard has run out. */
+async function back(page: Page): Promise<void> {
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.keyboard.press('Escape');
+}
+
+test('every screen of the tab bar and the screens they open name their controls with their roles', async ({
+  page,
+  server,
+  problems,
+}) => {
+  test.slow();
+  const found: Record<string, A11yProblem[]> = {};
+
+  await page.goto(server.origin + '/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await check(page, found, 'login');
+
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  const firstRow = page.getByRole('button', { name: '滨江绿道二期工程月底全线贯通', exact: true });
+  await expect(firstRow).toBeVisible();
+  await check(page, found, '稿件');
+
+  await page.getByTestId('home-add').click();
+  await expect(page.getByTestId('new-menu')).toBeVisible();
+  await check(page, found, '稿件 › + menu');
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('home-search').click();
+  await expect(page.getByRole('textbox', { name: '关键字' })).toBeVisible();
+  await check(page, found, 'search');
+  await back(page);
+  await expect(firstRow).toBeVisible();
+
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await firstRow.click();
+  await expect(page.getByTestId('editor-title')).toBeVisible();
+  await expect(page.getByTestId('send-on-bar')).toBeVisible();
+  await check(page, found, 'editor');
+  await page.getByTestId('editor-back').click();
+  await expect(firstRow).toBeVisible();
+
+  await page.getByRole('tab', { name: '版面监控' }).click();
+  await expect(page.getByTestId('monitor-calendar')).toBeVisible();
+  await check(page, found, '版面监控');
+
+  await page.getByRole('tab', { name: '我' }).click();
+  await expect(page.getByTestId('mine-page')).toBeVisible();
+  await check(page, found, '我');
+
+  for (const [row, name] of [
+    ['mine-password', 'password change'],
+    ['mine-contents', 'my manuscripts'],
+    ['mine-uploads', 'transfer list'],
+  ] as const) {
+    await page.waitForTimeout(FORWARD_GUARD_MS);
+    await page.getByTestId(row).click();
+    await expect(page.getByTestId('mine-page')).toBeHidden();
+    await page.waitForTimeout(300);
+    await check(page, found, name);
+    await back(page);
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+  }
+
+  expect(found).toEqual({});
+  expect(problems).toEqual([]);
+});
