@@ -108,3 +108,58 @@ test('a selection in a folder tab not shown survives the editor pushed over the 
   const moved = server.ctx.requests.filter((r) => r.path.endsWith(API + 'varuzuz/sendData'));
   expect(moved.map((r) => (r.body as { contentIdStr: string }).contentIdStr)).toEqual([String(SEWERS)]);
 });
+
+test('the cloud-material picker: picture folders only, marks the attachments held, adds picks across posts in tap order, and back changes nothing', async ({
+  page,
+  server,
+}) => {
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  await row(page, '滨江绿道二期工程月底全线贯通').click();
+  await expect(page.getByTestId('editor-save')).toHaveText('保存');
+  await expect(page.getByTestId('attachment-0')).toBeVisible();
+  await expect(page.getByTestId('attachment-1')).toHaveCount(0);
+
+  // The navigator takes no second push within a second of the editor's.
+  await page.waitForTimeout(1100);
+  await page.getByText('云端素材', { exact: true }).click();
+  await expect(page.getByText('选择素材', { exact: true })).toBeVisible();
+  // 要闻部 shows its picture folder alone; the manuscript folders are not offered.
+  await expect(tab(page, '要闻图片')).toBeVisible();
+  await expect(tab(page, '待编稿')).toHaveCount(0);
+  await expect(page.getByTestId('pick-1000103')).toHaveAttribute('aria-checked', 'true');
+  const asked = server.ctx.requests
+    .filter((r) => r.path.endsWith(API + 'interview/get_content_list'))
+    .map((r) => r.query as Record<string, unknown>);
+  expect(asked).toContainEqual(expect.objectContaining({ media_type: '3', folderId: '5014' }));
+
+  await page.getByTestId('pick-1000102').click();
+  await page.getByRole('button', { name: '岗位 要闻部' }).click();
+  await page.getByTestId('post-row-502').click();
+  await expect(tab(page, '社会图片')).toBeVisible();
+  await page.getByTestId('pick-1000104').click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+
+  await expect(page.getByTestId('attachment-2')).toBeVisible();
+  await page.getByTestId('editor-save').click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  const attachments = () =>
+    (
+      server.ctx.db
+        .prepare('SELECT attach_id FROM desk_attachments WHERE content_id = ? ORDER BY sort')
+        .all(GREENWAY) as { attach_id: number }[]
+    ).map((r) => r.attach_id);
+  expect(attachments()).toEqual([1000103, 1000102, 1000104]);
+
+  // A pick left by the back arrow: the editor keeps its three.
+  await page.waitForTimeout(1100);
+  await page.getByText('云端素材', { exact: true }).click();
+  await page.getByTestId('pick-1000101').click();
+  await page.getByTestId('page-frame-back').click();
+  await expect(page.getByTestId('editor-save')).toHaveText('保存');
+  await expect(page.getByTestId('attachment-2')).toBeVisible();
+  await expect(page.getByTestId('attachment-3')).toHaveCount(0);
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByTestId('editor-save')).toHaveCount(0);
+  expect(attachments()).toEqual([1000103, 1000102, 1000104]);
+});

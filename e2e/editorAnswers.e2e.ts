@@ -104,6 +104,9 @@ for (const [name, fulfil, words] of [
     await expect(banner).toBeVisible();
     if (words) await expect(banner).toContainText(words);
     await expect(saveButton(page)).toHaveText('打开编辑');
+    // One line at 412 px: an 18-point line is well under 30 px high, two lines are not.
+    const label = await saveButton(page).getByText('打开编辑').boundingBox();
+    expect(label!.height).toBeLessThan(30);
     await expect(page.getByTestId('editor-title')).not.toBeEditable();
     await page.getByTestId('editor-title').click();
     await page.keyboard.type('改');
