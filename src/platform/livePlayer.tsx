@@ -1,27 +1,50 @@
-// The phone's stream player. No native streaming component is part of this build: the view says
-// so and its operations do nothing.
-import { forwardRef, useImperativeHandle } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// The phone's stream player: the player view of the live-stream module, which plays RTMP,
+// HTTP-FLV and HLS addresses. Its statuses (PLAYER_STATUS: 1000 connecting, 1001 playing, 1002
+// failed, 1003 reconnecting, 1004 ended, 1005 network error, 1006 time-out, 11xx buffering) go to
+// the view's card and, as player events, to every subscriber.
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { NodePlayer } from 'react-native-nodemediaclient';
 
 import type { LivePlayerPlatform, PlayerEvent, PlayerHandle, PlayerViewProps } from './livePlayer.types';
 
-const NodePlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function NodePlayerView({ style }, ref) {
-  useImperativeHandle(ref, () => ({ start: () => undefined, stop: () => undefined }), []);
-  return (
-    <View style={[styles.box, style]}>
-      <Text style={styles.text}>此设备没有播放组件</Text>
-    </View>
-  );
-});
+const listeners = new Set<(event: PlayerEvent) => void>();
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#999', fontSize: 12 },
+/** The view's scale modes in the module's numbers. */
+export const SCALE_MODES: Record<PlayerViewProps['scaleMode'], number> = {
+  ScaleToFill: 0,
+  ScaleAspectFit: 1,
+  ScaleAspectFill: 2,
+};
+
+const NodePlayerView = forwardRef<PlayerHandle, PlayerViewProps>(function NodePlayerView(props, ref) {
+  const view = useRef<NodePlayer>(null);
+  useImperativeHandle(ref, () => ({
+    start: () => view.current?.start(),
+    stop: () => view.current?.stop(),
+  }));
+  return (
+    <NodePlayer
+      ref={view}
+      style={props.style}
+      url={props.inputUrl}
+      bufferTime={props.bufferTime}
+      scaleMode={SCALE_MODES[props.scaleMode]}
+      autoplay={props.autoplay}
+      volume={props.audioEnable ? 1 : 0}
+      HWAccelEnable
+      onEvent={(code, msg) => {
+        const text = String(msg ?? '');
+        props.onStatus?.(Number(code), text);
+        for (const listener of [...listeners]) listener({ code, msg: text });
+      }}
+    />
+  );
 });
 
 export const livePlayer = {
   NodePlayerView,
-  subscribePlayerEvents(_handler: (event: PlayerEvent) => void): () => void {
-    return () => undefined;
+  subscribePlayerEvents(handler) {
+    listeners.add(handler);
+    return () => listeners.delete(handler);
   },
 } satisfies LivePlayerPlatform;

@@ -397,7 +397,9 @@ export class VideoLive extends AllComponent<Props, State> {
               <Text style={[styles.text, { flex: 2 }]} testID="push-log-time">
                 {logTime(record.createTime)}
               </Text>
-              <Text style={[styles.text, { flex: 5 }]}>{record.msg}</Text>
+              <Text style={[styles.text, { flex: 5 }]} testID="push-log-msg">
+                {record.msg}
+              </Text>
             </View>
           ))}
         </ScrollView>

@@ -1,0 +1,44 @@
+// The Android build of the live-stream publisher and player module: the permissions its camera
+// publisher and its players need, and the Maven repository that serves its SDK, which the
+// module's own build file names but an app build does not search by itself.
+const { AndroidConfig, withAndroidManifest, withProjectBuildGradle } = require('expo/config-plugins');
+
+const PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.FLASHLIGHT',
+  'android.permission.INTERNET',
+];
+const FEATURES = ['android.hardware.camera', 'android.hardware.camera.autofocus'];
+const SDK_REPOSITORY = "maven { url 'https://jitpack.io' }";
+
+function withStreamPermissions(config) {
+  config = AndroidConfig.Permissions.withPermissions(config, PERMISSIONS);
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const features = manifest['uses-feature'] ?? [];
+    for (const name of FEATURES) {
+      if (!features.some((f) => f.$['android:name'] === name)) {
+        features.push({ $: { 'android:name': name, 'android:required': 'false' } });
+      }
+    }
+    manifest['uses-feature'] = features;
+    return mod;
+  });
+}
+
+function withSdkRepository(config) {
+  return withProjectBuildGradle(config, (mod) => {
+    const gradle = mod.modResults;
+    if (gradle.language !== 'groovy' || gradle.contents.includes(SDK_REPOSITORY)) return mod;
+    gradle.contents = gradle.contents.replace(
+      /allprojects\s*\{\s*repositories\s*\{/,
+      (found) => `${found}\n    ${SDK_REPOSITORY}`,
+    );
+    return mod;
+  });
+}
+
+module.exports = function withNodeMediaClient(config) {
+  return withSdkRepository(withStreamPermissions(config));
+};
