@@ -1,7 +1,16 @@
-// Opening enveloped answers: the app's decoder beside node:crypto on the same envelopes.
+// Opening enveloped answers: the app's decoders in Chromium (and in Node) beside node:crypto on the
+// same envelopes in the same run.
 import { createDecipheriv, createHash, createHmac, webcrypto } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
 
 import { seal } from '../../devserver/envelope';
+import { startTestServer } from '../../devserver/testing';
+import { launchChromium } from '../chromium';
 import { ENVELOPE_PASSPHRASE } from '../../src/frame/config';
 import { kvDecryData, kvDecryDataAsync } from '../../src/server/envelope';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
@@ -87,7 +96,48 @@ async function timed(fn: () => unknown): Promise<number> {
 
 const subtle = webcrypto.subtle as SubtleCrypto;
 
-async function measure(name: string, value: unknown): Promise<BenchRow[]> {
+async function buildPage(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-envelope-bench-'));
+  await build({
+    entryPoints: [join(__dirname, 'browser', 'envelope.ts')],
+    bundle: true,
+    minify: true,
+    outfile: join(dir, 'envelope.js'),
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    // The page runs with the build's settings left at their defaults.
+    define: { 'process.env': '{}', global: 'globalThis' },
+    logLevel: 'warning',
+  });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><script src="./envelope.js"></script>',
+  );
+  return dir;
+}
+
+/** Median times in Chromium of the platform's AES path and of AES in script, in ms. */
+function inBrowser(
+  page: Page,
+  envelope: object,
+  expected: string,
+): Promise<{ platform: number; script: number }> {
+  // The page's own code does the timing: the runner's compiled helpers do not reach the page.
+  return page.evaluate(
+    (args) =>
+      (
+        window as unknown as {
+          benchEnvelope: {
+            time(e: object, x: string, r: number): Promise<{ platform: number; script: number }>;
+          };
+        }
+      ).benchEnvelope.time(args.envelope, args.expected, args.runs),
+    { envelope, expected, runs: RUNS },
+  );
+}
+
+async function measure(name: string, value: unknown, page: Page): Promise<BenchRow[]> {
   const envelope = { code: 'success', msg: '操作成功', ...seal(value, ENVELOPE_PASSPHRASE) };
   const expected = JSON.stringify(value);
   const script = () => kvDecryData({ ...envelope }).data;
@@ -110,28 +160,38 @@ async function measure(name: string, value: unknown): Promise<BenchRow[]> {
   const n = median(times.node);
   const kib = Math.round(envelope.data.length / 1024);
   const ms = (v: number) => Math.round(v * 100) / 100;
+  const browser = await inBrowser(page, envelope, expected);
   return [
+    { measure: `Chromium, WebCrypto AES: ${name}`, value: ms(browser.platform), unit: 'ms' },
+    aimed(
+      {
+        measure: `Chromium, WebCrypto AES ÷ node:crypto: ${name}`,
+        value: ratioOf(browser.platform, n),
+        unit: '×',
+      },
+      AIM,
+    ),
+    {
+      measure: `Chromium, AES in script ÷ node:crypto: ${name}`,
+      value: ratioOf(browser.script, n),
+      unit: '×',
+      note: 'where the browser has no WebCrypto (no secure origin)',
+    },
     {
       measure: `node:crypto: ${name}`,
       value: ms(n),
       unit: 'ms',
       note: `median of ${RUNS}; ${kib} KiB of Base64`,
     },
-    { measure: `kvDecryDataAsync (WebCrypto AES): ${name}`, value: ms(median(times.platform)), unit: 'ms' },
-    { measure: `kvDecryData (AES in script): ${name}`, value: ms(median(times.script)), unit: 'ms' },
-    aimed(
-      {
-        measure: `WebCrypto decoder ÷ node:crypto: ${name}`,
-        value: ratioOf(median(times.platform), n),
-        unit: '×',
-      },
-      AIM,
-    ),
     {
-      measure: `script decoder ÷ node:crypto: ${name}`,
+      measure: `Node, WebCrypto AES ÷ node:crypto: ${name}`,
+      value: ratioOf(median(times.platform), n),
+      unit: '×',
+    },
+    {
+      measure: `Node, AES in script ÷ node:crypto: ${name}`,
       value: ratioOf(median(times.script), n),
       unit: '×',
-      note: 'where the platform has no WebCrypto',
     },
   ];
 }
@@ -139,10 +199,26 @@ async function measure(name: string, value: unknown): Promise<BenchRow[]> {
 export const envelopeBench: Bench = {
   name: 'envelope',
   async run() {
-    return [
-      ...(await measure('1 MiB answer', mebibyteAnswer())),
-      ...(await measure('20 KB answer', typicalAnswer())),
-      ...(await measure('tree of 5,000 folders', folderTree(5000))),
-    ];
+    const dir = await buildPage();
+    // Loopback is a secure origin: the browser offers WebCrypto there, as on an https server.
+    const server = await startTestServer({ extraStatic: { '/__envelope/': dir } });
+    const browser = await launchChromium();
+    try {
+      const page = await browser.newPage();
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      await page.goto(server.origin + '/__envelope/index.html');
+      setTimeout(() => problems.length && process.stderr.write(problems.join('\n') + '\n'), 5000);
+      await page.waitForFunction(() => document.title === 'bench ready');
+      return [
+        ...(await measure('1 MiB answer', mebibyteAnswer(), page)),
+        ...(await measure('20 KB answer', typicalAnswer(), page)),
+        ...(await measure('tree of 5,000 folders', folderTree(5000), page)),
+      ];
+    } finally {
+      await browser.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   },
 };

@@ -1,13 +1,15 @@
-// The web bundle's size, and the time to first paint of the app beside a react-native-web hello world.
+// The web bundle's size, and the app's start beside a react-native-web hello world in the same run:
+// first paint, the login form ready for its first key, with a stored login the desk's first rows, and
+// how much of the bundle's code runs before the login form shows.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startTestServer } from '../../devserver/testing';
+import { loginAs, startTestServer, type TestServer } from '../../devserver/testing';
 import { launchChromium } from '../chromium';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
@@ -15,13 +17,16 @@ const ROOT = join(__dirname, '..', '..');
 const RUNS = 7;
 const kib = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
-function bundleRows(webDir: string): BenchRow[] {
+function bundleCode(webDir: string): Buffer {
   const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
-  const code = Buffer.concat(
+  return Buffer.concat(
     readdirSync(jsDir)
       .filter((name) => name.endsWith('.js'))
       .map((name) => readFileSync(join(jsDir, name))),
   );
+}
+
+function bundleRows(code: Buffer): BenchRow[] {
   return [
     { measure: 'web bundle, minified', value: kib(code.length), unit: 'KiB' },
     { measure: 'web bundle, minified + gzip', value: kib(gzipSync(code, { level: 9 }).length), unit: 'KiB' },
@@ -56,10 +61,70 @@ interface Paints {
   firstPaint: number;
   /** The first frame with text or a picture. */
   firstContentfulPaint: number;
+  /** The first frame with the login form's field (the app only, without a stored login). */
+  loginReady?: number;
+}
+
+/** The first frame in which a test on the page holds, in ms since the page began to load. */
+async function frameWhen(page: Page, test: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (source) => (new Function('return ' + source)() ? performance.now() : 0),
+    test,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** With a stored login: the time until the desk's first rows are drawn. */
+async function storedLoginRows(browser: Browser, server: TestServer, token: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.addInitScript((record) => localStorage.setItem('kelvo.login', JSON.stringify(record)), {
+    code: 'zhangwei',
+    password: '',
+    token,
+    userInfo: {},
+  });
+  await page.goto(server.origin + '/');
+  const shown = await frameWhen(page, `document.querySelector('[data-testid^="content-row-"]')`);
+  await context.close();
+  return shown;
+}
+
+/**
+ * The share of the app's script bytes (every part of the bundle) that ran before the login form
+ * showed: block coverage, a byte counted when the innermost range over it ran.
+ */
+async function codeRunBeforeLogin(browser: Browser, server: TestServer, totalBytes: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+  await page.goto(server.origin + '/');
+  await frameWhen(page, `document.querySelector('input')`);
+  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+    result: {
+      url: string;
+      functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+    }[];
+  };
+  await context.close();
+  let used = 0;
+  for (const script of result) {
+    if (!script.url.includes('/_expo/static/js/')) continue;
+    const ranges = script.functions.flatMap((f) => f.ranges);
+    ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+    const end = Math.max(0, ...ranges.map((r) => r.endOffset));
+    const ran = new Uint8Array(end);
+    for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+    for (const byte of ran) used += byte;
+  }
+  return used / totalBytes;
 }
 
 /** The paint times of a page in a fresh browser context (nothing cached), in ms. */
-async function paintsOf(browser: Browser, url: string): Promise<Paints> {
+async function paintsOf(browser: Browser, url: string, withLogin = false): Promise<Paints> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(url);
@@ -70,6 +135,7 @@ async function paintsOf(browser: Browser, url: string): Promise<Paints> {
     return fp !== undefined && fcp !== undefined ? { firstPaint: fp, firstContentfulPaint: fcp } : null;
   });
   const paints = (await handle.jsonValue()) as Paints;
+  if (withLogin) paints.loginReady = await frameWhen(page, `document.querySelector('input')`);
   await context.close();
   return paints;
 }
@@ -77,19 +143,24 @@ async function paintsOf(browser: Browser, url: string): Promise<Paints> {
 export const firstPaintBench: Bench = {
   name: 'first-paint',
   async run() {
-    const webDir = join(ROOT, 'dist');
+    const webDir = process.env.WEB_DIR ?? join(ROOT, 'dist');
     const helloDir = await buildHello();
     const server = await startTestServer({ webDir, extraStatic: { '/__hello/': helloDir } });
     const browser = await launchChromium();
     try {
       const app: Paints[] = [];
       const hello: Paints[] = [];
+      const token = await loginAs(server, 'zhangwei');
       await paintsOf(browser, server.origin + '/'); // warms the server and the disk cache
+      await storedLoginRows(browser, server, token);
+      const stored: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         hello.push(await paintsOf(browser, server.origin + '/__hello/index.html'));
-        app.push(await paintsOf(browser, server.origin + '/'));
+        app.push(await paintsOf(browser, server.origin + '/', true));
+        stored.push(await storedLoginRows(browser, server, token));
       }
-      const rows: BenchRow[] = [...bundleRows(webDir)];
+      const code = bundleCode(webDir);
+      const rows: BenchRow[] = [...bundleRows(code)];
       for (const [key, label] of [
         ['firstPaint', 'first paint'],
         ['firstContentfulPaint', 'first contentful paint'],
@@ -104,6 +175,42 @@ export const firstPaintBench: Bench = {
           key === 'firstPaint' ? aimed(row, 1.5) : row,
         );
       }
+      const helloPaint = median(hello.map((p) => p.firstPaint));
+      const login = median(app.map((p) => p.loginReady ?? 0));
+      const rowsShown = median(stored);
+      rows.push(
+        { measure: `login form ready, app (median of ${RUNS})`, value: Math.round(login), unit: 'ms' },
+        aimed(
+          {
+            measure: 'login form ready / hello world first paint',
+            value: ratioOf(login, helloPaint),
+            unit: '×',
+          },
+          2,
+        ),
+        {
+          measure: `stored login: the desk's rows (median of ${RUNS})`,
+          value: Math.round(rowsShown),
+          unit: 'ms',
+        },
+        aimed(
+          {
+            measure: "stored login: the desk's rows / hello world first paint",
+            value: ratioOf(rowsShown, helloPaint),
+            unit: '×',
+          },
+          3,
+        ),
+        aimed(
+          {
+            measure: 'code run before the login form, share of the bundle',
+            value: Math.round((await codeRunBeforeLogin(browser, server, code.length)) * 1000) / 10,
+            unit: '%',
+            note: `of ${kib(code.length)} KiB in all its parts`,
+          },
+          40,
+        ),
+      );
       return rows;
     } finally {
       await browser.close();

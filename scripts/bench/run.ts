@@ -3,11 +3,12 @@
 // heavy and shares the machine), never by CI.
 import { envelopeBench } from './envelope';
 import { firstPaintBench } from './firstPaint';
+import { interactionsBench } from './interactions';
 import { scrollBench } from './scroll';
 import type { Bench, BenchRow } from './types';
 import { uploadBench } from './upload';
 
-const benches: Bench[] = [firstPaintBench, scrollBench, uploadBench, envelopeBench];
+const benches: Bench[] = [firstPaintBench, scrollBench, interactionsBench, uploadBench, envelopeBench];
 
 async function main(): Promise<void> {
   const only = process.argv[2];

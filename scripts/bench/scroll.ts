@@ -3,63 +3,16 @@
 // 1,000 rows, how soon the rows show after start, and what the request log keeps in the store.
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../../devserver/testing';
-import { kvDecryData } from '../../src/server/envelope';
 import { launchChromium } from '../chromium';
+import { FOLDER, openWithStoredLogin, seed, tokenOf } from './newsroom';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
 const ROOT = join(__dirname, '..', '..');
-const FOLDER = 5011;
-const SEEDED = 2000;
 const WANTED_PAGES = 100;
 const STARTS = 5;
-const API = '/apps/varuzuz/api/mobile/api/interview/';
-
-/** Logs in over HTTP as the app does (password, then the SMS code), reading the enveloped answers. */
-async function tokenOf(server: TestServer, code: string): Promise<string> {
-  const post = async (path: string, body: unknown) =>
-    kvDecryData(
-      (await (
-        await fetch(server.origin + '/apps/varuzuz/api/mobile/api/app/' + path, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        })
-      ).json()) as { data?: { token?: string } },
-    );
-  await post('sendVerificationCode', { code, password: 'demo123', verificationCode: '' });
-  const answer = await post('login', {
-    code,
-    password: 'demo123',
-    verificationCode: server.ctx.smsCodes.get(code),
-  });
-  if (!answer.data?.token) throw new Error('login failed');
-  return answer.data.token;
-}
-
-async function seed(server: TestServer, token: string): Promise<void> {
-  let next = 0;
-  const worker = async () => {
-    while (next < SEEDED) {
-      const i = next++;
-      const response = await fetch(server.origin + API + 'save_content', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          token,
-          folder_id: FOLDER,
-          title: `第${i}号稿件：全市重点项目建设提速`,
-          authorName: '张伟',
-          content: '记者从市发展改革委获悉，今年以来全市重点项目进展顺利。'.repeat(3),
-        }),
-      });
-      if (((await response.json()) as { code: string }).code !== 'success') throw new Error('seed refused');
-    }
-  };
-  await Promise.all(Array.from({ length: 16 }, worker));
-}
 
 const pagesAsked = (server: TestServer) =>
   server.ctx.requests.filter(
@@ -72,27 +25,6 @@ async function heapOf(cdp: CDPSession): Promise<number> {
     metrics: { name: string; value: number }[];
   };
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-}
-
-async function openWithStoredLogin(page: Page, server: TestServer, token: string): Promise<number> {
-  await page.addInitScript(
-    (record) => {
-      localStorage.setItem('kelvo.login', JSON.stringify(record));
-      const tasks: number[] = [];
-      (window as unknown as { longTasks: number[] }).longTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    { code: 'zhangwei', password: '', token, userInfo: {} },
-  );
-  await page.goto(server.origin + '/');
-  const shown = await page.waitForFunction(
-    () => (document.querySelector('[data-testid^="content-row-"]') ? performance.now() : 0),
-    undefined,
-    { polling: 'raf', timeout: 30000 },
-  );
-  return (await shown.jsonValue()) as number;
 }
 
 export const scrollBench: Bench = {

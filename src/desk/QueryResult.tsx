@@ -235,6 +235,8 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
       <TabView<TabRoute>
         navigationState={{ index, routes }}
         onIndexChange={this.goToPage}
+        // A tapped tab shows its list at once: a slide of the pager would hold it back half a second.
+        animationEnabled={false}
         initialLayout={{ width: wWidth }}
         renderScene={({ route }: SceneRendererProps & { route: TabRoute }) => {
           const i = routes.findIndex((r) => r.key === route.key);

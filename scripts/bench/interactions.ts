@@ -1,0 +1,156 @@
+// Interactions in Chromium, each from the input event to the first frame that shows its answer,
+// beside a bare click-to-paint on the same page in the same run: a folder tab, the editor opened
+// from a row, the page monitor's tiles. The desk works on the seeded folder of 2,000 manuscripts.
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startTestServer, type TestServer } from '../../devserver/testing';
+import { launchChromium } from '../chromium';
+import { openWithStoredLogin, seed, tokenOf } from './newsroom';
+import { aimed, type Bench, type BenchRow, median } from './types';
+
+const ROOT = join(__dirname, '..', '..');
+const RUNS = 5;
+const AIM_MS = 100;
+
+// In the page's own terms: the runner's compiled helpers do not reach it. It resolves with the time
+// from the next pointerdown to the first animation frame in which the test holds.
+const MEASURER = `window.clickToPaint = function (test) {
+  var check = new Function('return ' + test);
+  return new Promise(function (resolve) {
+    var down = null;
+    document.addEventListener('pointerdown', function (e) { down = e.timeStamp; }, { capture: true, once: true });
+    function poll(ts) {
+      if (down !== null && check()) resolve(ts - down);
+      else requestAnimationFrame(poll);
+    }
+    requestAnimationFrame(poll);
+  });
+};`;
+
+/** Clicks and gives the time to the frame that shows the answer. */
+async function clickToPaint(page: Page, click: () => Promise<void>, test: string): Promise<number> {
+  const measured = page.evaluate(
+    (t) => (window as unknown as { clickToPaint(t: string): Promise<number> }).clickToPaint(t),
+    test,
+  );
+  await click();
+  return measured;
+}
+
+/** A plain element whose click changes its text: what any click costs on this page. */
+async function bareClick(page: Page): Promise<number> {
+  await page.evaluate(`(() => {
+    const b = document.createElement('div');
+    b.id = 'bare'; b.textContent = '0';
+    b.style.cssText = 'position:fixed;left:0;top:0;width:40px;height:40px;z-index:99999;background:#fff';
+    b.addEventListener('click', () => { b.textContent = String(Number(b.textContent) + 1); });
+    document.body.appendChild(b);
+  })()`);
+  const before = await page.locator('#bare').textContent();
+  const ms = await clickToPaint(
+    page,
+    () => page.locator('#bare').click(),
+    `document.getElementById('bare').textContent !== '${before}'`,
+  );
+  await page.evaluate(`document.getElementById('bare').remove()`);
+  return ms;
+}
+
+/** A row of the list inside the window, not slid off to one side. */
+const rowShownIn = (list: string) => `(() => {
+  const row = document.querySelector('[data-testid="${list}"] [data-testid^="content-row-"]');
+  if (!row) return false;
+  const r = row.getBoundingClientRect();
+  return r.left >= 0 && r.right <= innerWidth + 1 && r.width > 0;
+})()`;
+
+async function freshPage(browser: Browser, server: TestServer, token: string, code: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(MEASURER);
+  const page = await context.newPage();
+  await openWithStoredLogin(page, server, token, code);
+  await page.waitForTimeout(800);
+  return page;
+}
+
+export const interactionsBench: Bench = {
+  name: 'interactions',
+  async run() {
+    const server = await startTestServer({
+      envelope: true,
+      webDir: process.env.WEB_DIR ?? join(ROOT, 'dist'),
+    });
+    const browser = await launchChromium();
+    try {
+      const token = await tokenOf(server, 'zhangwei');
+      await seed(server, token);
+      const signer = await tokenOf(server, 'wangfang');
+      const times: Record<'bare' | 'tab' | 'editor' | 'monitor', number[]> = {
+        bare: [],
+        tab: [],
+        editor: [],
+        monitor: [],
+      };
+      for (let i = 0; i < RUNS; i++) {
+        const page = await freshPage(browser, server, token, 'zhangwei');
+        times.bare.push(await bareClick(page));
+        const tab = (name: string) =>
+          page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true }).click();
+        times.tab.push(await clickToPaint(page, () => tab('已编稿'), rowShownIn('content-list-1')));
+        await page.waitForTimeout(700);
+        times.tab.push(await clickToPaint(page, () => tab('待编稿'), rowShownIn('content-list-0')));
+        await page.waitForTimeout(700);
+        const row = page.getByTestId('content-list-0').locator('[data-testid^="content-row-"]').first();
+        times.editor.push(
+          await clickToPaint(
+            page,
+            () => row.click(),
+            `!!document.querySelector('[data-testid="send-on-bar"]') && !!document.querySelector('[data-testid="editor-save"]')`,
+          ),
+        );
+        await page.context().close();
+
+        const monitor = await freshPage(browser, server, signer, 'wangfang');
+        times.bare.push(await bareClick(monitor));
+        times.monitor.push(
+          await clickToPaint(
+            monitor,
+            () => monitor.getByText('版面监控', { exact: true }).last().click(),
+            `document.querySelectorAll('[data-testid^="monitor-page-"]').length > 0`,
+          ),
+        );
+        await monitor.context().close();
+      }
+      const bare = median(times.bare);
+      const row = (measure: string, values: number[]): BenchRow[] => {
+        const ms = median(values);
+        return [
+          aimed(
+            {
+              measure: `${measure}: input to paint (median of ${values.length})`,
+              value: Math.round(ms),
+              unit: 'ms',
+              note: `bare click-to-paint ${Math.round(bare)} ms; over it ${Math.round(ms - bare)} ms`,
+            },
+            AIM_MS,
+          ),
+        ];
+      };
+      return [
+        {
+          measure: `bare click-to-paint (median of ${times.bare.length})`,
+          value: Math.round(bare),
+          unit: 'ms',
+        },
+        ...row('folder tab switch, the rows in place', times.tab),
+        ...row('opening the editor, title and send-on bar in place', times.editor),
+        ...row('the page monitor tab, its tiles', times.monitor),
+      ];
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  },
+};

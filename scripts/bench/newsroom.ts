@@ -1,0 +1,80 @@
+// The newsroom the desk benches work in: a fresh stand-in server's folder of 2,000 manuscripts, and
+// a page that starts with a stored login.
+import type { Page } from 'playwright-core';
+
+import type { TestServer } from '../../devserver/testing';
+import { kvDecryData } from '../../src/server/envelope';
+
+export const FOLDER = 5011;
+const SEEDED = 2000;
+const API = '/apps/varuzuz/api/mobile/api/interview/';
+
+/** Logs in over HTTP as the app does (password, then the SMS code), reading the enveloped answers. */
+export async function tokenOf(server: TestServer, code: string): Promise<string> {
+  const post = async (path: string, body: unknown) =>
+    kvDecryData(
+      (await (
+        await fetch(server.origin + '/apps/varuzuz/api/mobile/api/app/' + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { data?: { token?: string } },
+    );
+  await post('sendVerificationCode', { code, password: 'demo123', verificationCode: '' });
+  const answer = await post('login', {
+    code,
+    password: 'demo123',
+    verificationCode: server.ctx.smsCodes.get(code),
+  });
+  if (!answer.data?.token) throw new Error('login failed');
+  return answer.data.token;
+}
+
+export async function seed(server: TestServer, token: string): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < SEEDED) {
+      const i = next++;
+      const response = await fetch(server.origin + API + 'save_content', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          token,
+          folder_id: FOLDER,
+          title: `第${i}号稿件：全市重点项目建设提速`,
+          authorName: '张伟',
+          content: '记者从市发展改革委获悉，今年以来全市重点项目进展顺利。'.repeat(3),
+        }),
+      });
+      if (((await response.json()) as { code: string }).code !== 'success') throw new Error('seed refused');
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+export async function openWithStoredLogin(
+  page: Page,
+  server: TestServer,
+  token: string,
+  code = 'zhangwei',
+): Promise<number> {
+  await page.addInitScript(
+    (record) => {
+      localStorage.setItem('kelvo.login', JSON.stringify(record));
+      const tasks: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    { code, password: '', token, userInfo: {} },
+  );
+  await page.goto(server.origin + '/');
+  const shown = await page.waitForFunction(
+    () => (document.querySelector('[data-testid^="content-row-"]') ? performance.now() : 0),
+    undefined,
+    { polling: 'raf', timeout: 30000 },
+  );
+  return (await shown.jsonValue()) as number;
+}
