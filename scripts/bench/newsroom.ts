@@ -31,10 +31,10 @@ export async function tokenOf(server: TestServer, code: string): Promise<string>
   return answer.data.token;
 }
 
-export async function seed(server: TestServer, token: string): Promise<void> {
+export async function seed(server: TestServer, token: string, count = SEEDED): Promise<void> {
   let next = 0;
   const worker = async () => {
-    while (next < SEEDED) {
+    while (next < count) {
       const i = next++;
       const response = await fetch(server.origin + API + 'save_content', {
         method: 'POST',

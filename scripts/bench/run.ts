@@ -4,11 +4,19 @@
 import { envelopeBench } from './envelope';
 import { firstPaintBench } from './firstPaint';
 import { interactionsBench } from './interactions';
+import { memoryBench } from './memory';
 import { scrollBench } from './scroll';
 import type { Bench, BenchRow } from './types';
 import { uploadBench } from './upload';
 
-const benches: Bench[] = [firstPaintBench, scrollBench, interactionsBench, uploadBench, envelopeBench];
+const benches: Bench[] = [
+  firstPaintBench,
+  scrollBench,
+  interactionsBench,
+  uploadBench,
+  envelopeBench,
+  memoryBench,
+];
 
 async function main(): Promise<void> {
   const only = process.argv[2];
