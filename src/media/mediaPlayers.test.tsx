@@ -1,6 +1,7 @@
 // The players of the media pages: one plays at a time, the audio's and the video's own states and
 // time texts, and the picture with its fallback.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { buildKelvo, kelvo } from '../frame/kelvo';
 import { utils } from '../frame/utils';
@@ -12,6 +13,7 @@ import type { ContentRecord } from '../server/apiTypes';
 import { MediaPlayerManager } from './MediaPlayerManager';
 import { formatTime, formatVideoTime } from './mediaTimes';
 import { MediaView } from './MediaView';
+import { SimpleVideoPlayer } from './detail/SimpleVideoPlayer';
 import { CONTROL_HIDE_MS, VideoPlayer } from './VideoPlayer';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
@@ -334,4 +336,56 @@ describe('the view by media type', () => {
     expect(screen.getByTestId('video-cover').props.source).toBe(cover);
     expect(kelvo.mediaType.VIDEO).toBe(5);
   });
+});
+
+describe('the control bar of both video players', () => {
+  it.each([
+    [
+      'the media page',
+      () => <VideoPlayer videoUrl={{ uri: 'http://server/v.mp4' }} bgimg={cover} />,
+      'video-tap',
+      'video-control-bar',
+    ],
+    [
+      'the detail viewer',
+      () => <SimpleVideoPlayer videoUrl={{ uri: 'http://server/v.mp4' }} />,
+      'video-touch',
+      'video-control',
+    ],
+  ])(
+    "on %s: 0.8 black, and each showing's own timer hides it 5000 ms later",
+    (_player, player, tapId, barId) => {
+      render(player());
+      act(() => surface().props.onLoad?.(60));
+      const tap = () => fireEvent.press(screen.getByTestId(tapId));
+      const shown = () => screen.queryByTestId(barId) !== null;
+      tap();
+      expect(StyleSheet.flatten(screen.getByTestId(barId).props.style).backgroundColor).toBe(
+        'rgba(0, 0, 0, 0.8)',
+      );
+      act(() => jest.advanceTimersByTime(1000));
+      tap();
+      expect(shown()).toBe(false);
+      act(() => jest.advanceTimersByTime(1000));
+      tap();
+      // The first showing's timer ends this showing too, 5000 ms after the first tap.
+      act(() => jest.advanceTimersByTime(2999));
+      expect(shown()).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe(false);
+      // Shown again: the second showing's timer, 2000 ms later, still hides it.
+      tap();
+      act(() => jest.advanceTimersByTime(1999));
+      expect(shown()).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe(false);
+      // With no earlier timer left (the third showing's ends while hidden), a showing lasts its full 5000 ms.
+      act(() => jest.advanceTimersByTime(3000));
+      tap();
+      act(() => jest.advanceTimersByTime(4999));
+      expect(shown()).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(shown()).toBe(false);
+    },
+  );
 });

@@ -24,11 +24,12 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
   const [duration, setDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
   const [showVideoControl, setShow] = useState(false);
-  const hide = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(
     () => () => {
-      if (hide.current) clearTimeout(hide.current);
+      for (const timer of timers.current) clearTimeout(timer);
+      timers.current = [];
     },
     [],
   );
@@ -43,15 +44,15 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
     surface.current?.seek(0);
   };
 
-  const hideControl = () => {
-    if (hide.current) clearTimeout(hide.current);
-    hide.current = setTimeout(() => setShow(false), HIDE_CONTROL_MS);
-  };
+  // As the media page's player: every showing starts its own timer, and a timer that fires hides
+  // the bar even when it was hidden and shown again meanwhile.
   const toggleControl = () => {
-    setShow((shown) => {
-      if (!shown) hideControl();
-      return !shown;
-    });
+    if (showVideoControl) {
+      setShow(false);
+      return;
+    }
+    setShow(true);
+    timers.current.push(setTimeout(() => setShow(false), HIDE_CONTROL_MS));
   };
   const playAction = () => setPlaying((playing) => !playing);
   const seek = (value: number) => {
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   time: { color: '#fff', fontSize: 12 },
 });

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, createRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AlertHelper } from '../../frame/AlertHelper';
 import { kelvo } from '../../frame/kelvo';
 import { backward } from '../../frame/navigator/navigator';
+import { images } from '../../images';
 import { UploadManager } from '../../frame/upload';
 import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle, VideoSettings } from '../../platform/cameraRecorder.types';
@@ -154,7 +155,11 @@ export class CameraRecordScreen extends Component<Props, State> {
         onPress={isRecording ? this.stopRecord : this.starttakeRecord}
         style={styles.box}
       >
-        <Ionicons name={isRecording ? 'pause-circle' : 'radio-button-on'} size={60} color="#fff" />
+        <Image
+          source={isRecording ? images.pause : images.start}
+          style={styles.picture}
+          testID={isRecording ? 'camera-picture-pause' : 'camera-picture-start'}
+        />
       </TouchableOpacity>
     );
   }
@@ -183,7 +188,7 @@ export class CameraRecordScreen extends Component<Props, State> {
               onPress={this.toggleShanchu}
               style={[styles.at, styles.box, { left: recordLeft - 80, bottom: 60 }]}
             >
-              <Ionicons name="trash" size={48} color="#fff" />
+              <Image source={images.delete} style={styles.picture} testID="camera-picture-delete" />
             </TouchableOpacity>
             <TouchableOpacity
               testID="camera-keep"
@@ -192,7 +197,7 @@ export class CameraRecordScreen extends Component<Props, State> {
               onPress={this.toggleBaocun}
               style={[styles.at, styles.box, { left: recordLeft + 80, bottom: 60 }]}
             >
-              <Ionicons name="checkmark-circle" size={60} color="#fff" />
+              <Image source={images.save} style={styles.picture} testID="camera-picture-save" />
             </TouchableOpacity>
           </>
         ) : null}
@@ -226,6 +231,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   at: { position: 'absolute' },
   box: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 60, height: 60 },
   clock: {
     color: '#fff',
     fontSize: 25,

@@ -5,6 +5,7 @@ import { buildKelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
 import { UploadManager, type UploadTask } from '../../frame/upload';
 import { utils } from '../../frame/utils';
+import { images } from '../../images';
 import type { CameraRecorderHandle, CameraRecorderProps } from '../../platform/cameraRecorder.types';
 import { api } from '../../server/api';
 import { CameraRecordScreen, getLastFileAddress } from './CameraRecordScreen';
@@ -435,6 +436,20 @@ describe('the camera recorder', () => {
     expect(lastAlert()[1]).toBe(question);
     act(() => lastAlert()[2][1].onPress());
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the record, delete and save controls are the pictures drawn for them', async () => {
+    await open();
+    const picture = (id: string) => screen.getByTestId(id).props.source;
+    expect(picture('camera-picture-start')).toBe(images.start);
+    await tap('camera-start');
+    expect(picture('camera-picture-pause')).toBe(images.pause);
+    seconds(3);
+    await tap('camera-stop');
+    expect([picture('camera-picture-delete'), picture('camera-picture-save')]).toEqual([
+      images.delete,
+      images.save,
+    ]);
   });
 
   test('the torch switches before and during a recording', async () => {
