@@ -1,3 +1,4 @@
+import { learnLength } from './mediaLength.web';
 import type { SoundHandle, SoundPlayerPlatform, SoundStatus } from './soundPlayer.types';
 
 // The browser's own audio element: its events carry what the phone's player reports.
@@ -9,7 +10,10 @@ export const soundPlayer = {
     audio.volume = 1;
     audio.muted = false;
     audio.playbackRate = 1;
+    // Set below, before any event can come.
+    let length: ReturnType<typeof learnLength> | null = null;
     const report = (didJustFinish = false) =>
+      !length?.looking() &&
       onStatus({
         duration: Number.isFinite(audio.duration) ? audio.duration : 0,
         currentTime: audio.currentTime || 0,
@@ -22,6 +26,7 @@ export const soundPlayer = {
     audio.addEventListener('loadedmetadata', onLoaded);
     audio.addEventListener('timeupdate', onTime);
     audio.addEventListener('ended', onEnded);
+    length = learnLength(audio, () => report());
     audio.src = uri;
     let released = false;
     return {
@@ -37,6 +42,7 @@ export const soundPlayer = {
       release: () => {
         if (released) return;
         released = true;
+        length?.stop();
         audio.removeEventListener('loadedmetadata', onLoaded);
         audio.removeEventListener('timeupdate', onTime);
         audio.removeEventListener('ended', onEnded);

@@ -103,6 +103,7 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
             maximumValue={duration}
             onValueChange={setCurrentTime}
             onSlidingComplete={seek}
+            testID="video-slider"
           />
           <Text style={styles.time} testID="video-duration">
             {formatVideoTime(duration)}
