@@ -305,3 +305,37 @@ test('the camera pushed from the push screen plays on a monitor card; a dropped 
   await monitor.close();
   expect(problems).toEqual([]);
 });
+
+test('a camera the browser refuses: the push screen says so and never reports going live', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('refused', 'NotAllowedError'));
+  });
+  await openMonitor(page, server);
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '开始直播' }).click();
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByTestId('liveset-confirm').click();
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
+  await page.getByTestId('push-pusher-list').getByText('关闭').click();
+  await page.getByRole('button', { name: '详情' }).click();
+  await expect(page.getByTestId('push-camera-note')).toHaveText('摄像头不可用');
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('kv-toast').getByText('连接流服务器失败')).toBeVisible();
+  await expect(page.getByTestId('push-state')).toHaveText('正在连接');
+  // Tried again by the reconnect rule, and never live; the switch ends the tries.
+  await page.waitForTimeout(3500);
+  await expect(page.getByTestId('push-state')).not.toHaveText('正在直播');
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('push-state')).toHaveText('未直播', { timeout: 5000 });
+  const deviceId = await page.evaluate(() => String(window.harness.kelvo().deviceId));
+  const answer = await fetch(
+    `${server.origin}/__dev/live/figures?key=${encodeURIComponent(`live/101_${deviceId}`)}`,
+  );
+  expect(await answer.json()).toEqual({ publishing: false, figures: null });
+  expect(problems).toEqual([]);
+});
