@@ -1,6 +1,9 @@
 // Pushing from the browser: the monitor of a directly pushed live, its push settings, a push
 // address for this browser, the camera (Chromium's fake one) going live and stopping, and the
-// choice of the live's main pusher, on the monitor and on the push screen.
+// choice of the live's main pusher, on the monitor and on the push screen; the push really played
+// on a monitor card, a dropped, refused or unreachable push, and the screens in a portrait window.
+import { type AddressInfo, createServer } from 'node:net';
+
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
@@ -337,5 +340,55 @@ test('a camera the browser refuses: the push screen says so and never reports go
     `${server.origin}/__dev/live/figures?key=${encodeURIComponent(`live/101_${deviceId}`)}`,
   );
   expect(await answer.json()).toEqual({ publishing: false, figures: null });
+  expect(problems).toEqual([]);
+});
+
+test('a push address where no stream server answers: the failed connection is said and retried, never live', async ({
+  page,
+  server,
+  problems,
+}) => {
+  // The server hands out an address on a port where nothing listens (one just let go of).
+  const free = createServer();
+  await new Promise<void>((resolve) => free.listen(0, '127.0.0.1', resolve));
+  const port = (free.address() as AddressInfo).port;
+  await new Promise((resolve) => free.close(resolve));
+  await page.route('**/get_live_push_url?**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 'success',
+        msg: `ws://127.0.0.1:${port}/apps/varuzuz/live-stream/live/101_x`,
+        data: null,
+      }),
+    }),
+  );
+  await openMonitor(page, server);
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '开始直播' }).click();
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByTestId('liveset-confirm').click();
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
+  await page.getByTestId('push-pusher-list').getByText('关闭').click();
+  await page.getByRole('button', { name: '详情' }).click();
+  const preview = page.getByTestId('push-camera-preview');
+  await expect.poll(() => preview.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('push-camera-note')).toHaveText('连接不上推流服务器');
+  await expect(page.getByTestId('push-state')).toHaveText('正在连接');
+  await page.getByRole('button', { name: '直播日志' }).click();
+  const log = page.getByTestId('push-log');
+  await expect(log.getByText('连接流服务器失败').first()).toBeVisible();
+  await expect(log.getByText('尝试重新连接')).toBeVisible();
+  // The second failure waits 3 s before the next try.
+  await expect
+    .poll(async () => log.getByText('连接流服务器失败').count(), { timeout: 8000 })
+    .toBeGreaterThan(2);
+  await expect(log.getByText('开始直播')).toHaveCount(0);
+  // The browser reports each refused connection itself; the app adds nothing.
+  const own = problems.filter(
+    (p) => !p.startsWith(`console error: WebSocket connection to 'ws://127.0.0.1:${port}/`),
+  );
+  problems.splice(0, problems.length, ...own);
   expect(problems).toEqual([]);
 });
