@@ -119,3 +119,23 @@ export function newsroomDay(offset: number): { text: string; day: number; otherM
   const text = dayFromToday(offset);
   return { text, day: Number(text.slice(8)), otherMonth: text.slice(0, 7) !== dayFromToday(0).slice(0, 7) };
 }
+
+/** Starts the app in the harness as a user who logged in before: the splash logs in from the stored record. */
+export async function openAppAs(page: Page, server: TestServer, code: string): Promise<void> {
+  // The harness has no installed version: keep the version check from asking for an update.
+  await fetch(server.origin + '/__dev/version', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'unavailable' }),
+  });
+  await rememberLogin(page, server, code);
+  await openHarness(page, server);
+  await page.evaluate(() => window.harness.navigator.start());
+  await expect.poll(() => page.evaluate(() => window.harness.navigator.stack())).toEqual(['tabBarOne']);
+}
+
+/** The id of the newest file the server has stored, 0 when none: later rows are the journey's own. */
+export function lastStoredId(server: TestServer): number {
+  const row = server.ctx.db.prepare('SELECT MAX(id) AS id FROM stored_files').get() as { id: number | null };
+  return row.id ?? 0;
+}

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, openHarness, rememberLogin, test } from './fixtures';
+import { expect, lastStoredId, openAppAs, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 }, permissions: ['camera', 'microphone'] });
 
@@ -21,23 +21,6 @@ function storedSince(server: TestServer, since: number): StoredRow[] {
   return server.ctx.db
     .prepare('SELECT original_name, size, kind FROM stored_files WHERE id > ? ORDER BY id')
     .all(since) as StoredRow[];
-}
-
-function lastStoredId(server: TestServer): number {
-  const row = server.ctx.db.prepare('SELECT MAX(id) AS id FROM stored_files').get() as { id: number | null };
-  return row.id ?? 0;
-}
-
-async function openAppAs(page: Page, server: TestServer, code: string): Promise<void> {
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
-  await rememberLogin(page, server, code);
-  await openHarness(page, server);
-  await page.evaluate(() => window.harness.navigator.start());
-  await expect.poll(() => page.evaluate(() => window.harness.navigator.stack())).toEqual(['tabBarOne']);
 }
 
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, openHarness, rememberLogin, test } from './fixtures';
+import { expect, openAppAs, rememberLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 }, permissions: ['camera', 'microphone'] });
 
@@ -93,15 +93,7 @@ test('a video take of unknown length plays, shows its length and seeks, in the m
   server,
   problems,
 }) => {
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
-  await rememberLogin(page, server, 'zhangwei');
-  await openHarness(page, server);
-  await page.evaluate(() => window.harness.navigator.start());
-  await expect.poll(() => page.evaluate(() => window.harness.navigator.stack())).toEqual(['tabBarOne']);
+  await openAppAs(page, server, 'zhangwei');
   const take = await recordTake(page, server);
   expect(take.original_name).toMatch(/\.webm$/);
   const record = {
@@ -122,10 +114,16 @@ test('a video take of unknown length plays, shows its length and seeks, in the m
   const video = current.locator('video');
   // Its length was learnt from the file's end.
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration)).toBeGreaterThan(3.5);
-  const length = await video.evaluate((v: HTMLVideoElement) => v.duration);
+  let length = await video.evaluate((v: HTMLVideoElement) => v.duration);
   // A tap below the play picture shows the bar.
   await current.getByTestId('video-tap').click({ position: { x: 200, y: 600 } });
-  await expect(current.getByTestId('video-duration')).toHaveText('00:00:0' + Math.ceil(length));
+  // The bar shows the length the element has (which may still be refined as more of the file is read).
+  await expect
+    .poll(async () => {
+      length = await video.evaluate((v: HTMLVideoElement) => v.duration);
+      return (await current.getByTestId('video-duration').textContent()) === '00:00:0' + Math.ceil(length);
+    })
+    .toBe(true);
   await dragSlider(page, current.getByTestId('video-slider'), 0.5);
   const value = Math.ceil(length) / 2;
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeCloseTo(value, 0);
@@ -136,10 +134,15 @@ test('a video take of unknown length plays, shows its length and seeks, in the m
   await page.waitForTimeout(1100);
   await page.evaluate((item) => window.harness.navigator.forward('ShowDetail', item), record);
   await page.getByTestId('video-touch').click({ position: { x: 200, y: 600 } });
-  await expect(page.getByTestId('video-duration')).toHaveText('00:00:0' + Math.floor(length));
+  const detailVideo = page.getByTestId('video-surface').locator('video');
+  await expect
+    .poll(async () => {
+      length = await detailVideo.evaluate((v: HTMLVideoElement) => v.duration);
+      return (await page.getByTestId('video-duration').textContent()) === '00:00:0' + Math.floor(length);
+    })
+    .toBe(true);
   const detailSlider = page.getByTestId('video-control').getByTestId('video-slider');
   await dragSlider(page, detailSlider, 0.5);
-  const detailVideo = page.getByTestId('video-surface').locator('video');
   await expect
     .poll(() => detailVideo.evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime)))
     .toBeGreaterThan(Math.floor(length) / 2 - 0.3);

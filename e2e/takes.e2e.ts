@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, openHarness, rememberLogin, test } from './fixtures';
+import { expect, lastStoredId, openAppAs, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 }, permissions: ['camera', 'microphone'] });
 
@@ -27,11 +27,6 @@ function storedSince(server: TestServer, since: number): StoredRow[] {
     .all(since) as StoredRow[];
 }
 
-function lastStoredId(server: TestServer): number {
-  const row = server.ctx.db.prepare('SELECT MAX(id) AS id FROM stored_files').get() as { id: number | null };
-  return row.id ?? 0;
-}
-
 /** Every upload the server received (refused ones too), with the token it came with. */
 function uploads(server: TestServer): { token: string; name: string }[] {
   return server.ctx.requests
@@ -43,18 +38,6 @@ function uploads(server: TestServer): { token: string; name: string }[] {
 }
 
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
-
-async function openAppAs(page: Page, server: TestServer, code: string): Promise<void> {
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
-  await rememberLogin(page, server, code);
-  await openHarness(page, server);
-  await page.evaluate(() => window.harness.navigator.start());
-  await expect.poll(() => stack(page)).toEqual(['tabBarOne']);
-}
 
 /** Types into a field as a user does: a click for the focus, then the keys. */
 async function typeInto(page: Page, testID: string, text: string): Promise<void> {

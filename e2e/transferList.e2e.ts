@@ -6,8 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { Canvas, type Rgb } from '../devserver/png';
-import type { TestServer } from '../devserver/testing';
-import { expect, openHarness, rememberLogin, test, throttleUpload } from './fixtures';
+import { expect, openAppAs, test, throttleUpload } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -21,20 +20,6 @@ function picture(ground: Rgb, band: Rgb, label: string): Buffer {
   canvas.rect(0, 60, 96, 20, band);
   canvas.text(8, 20, label, 4, [255, 255, 255]);
   return canvas.png();
-}
-
-/** Starts the app as a user who logged in before: the splash logs in from the stored record. */
-async function openAppAs(page: Page, server: TestServer, code: string): Promise<void> {
-  // The harness has no installed version: keep the version check from asking for an update.
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
-  await rememberLogin(page, server, code);
-  await openHarness(page, server);
-  await page.evaluate(() => window.harness.navigator.start());
-  await expect.poll(() => page.evaluate(() => window.harness.navigator.stack())).toEqual(['tabBarOne']);
 }
 
 /** Keeps the files in the file store as a pick does and queues them as the new-item menu does. */
