@@ -172,7 +172,11 @@ export const firstPaintBench: Bench = {
         rows.push(
           { measure: `${label}, app (median of ${RUNS})`, value: Math.round(appMs), unit: 'ms' },
           { measure: `${label}, hello world (median of ${RUNS})`, value: Math.round(helloMs), unit: 'ms' },
-          key === 'firstPaint' ? aimed(row, 1.5) : row,
+          // The page paints the launch colour before the script runs: the first paint with text or
+          // a picture is the app's own drawing, and the one held to the aim.
+          key === 'firstContentfulPaint'
+            ? aimed(row, 1.5)
+            : { ...row, note: 'the launch colour of the page, before the script' },
         );
       }
       const helloPaint = median(hello.map((p) => p.firstPaint));

@@ -25,14 +25,15 @@ export class Splash extends AllComponent {
     orientation.lockPortrait();
     this.startupRecord.data.startTime = new Date().toISOString();
     this.logManager.saveLog(this.startupRecord);
-  }
-
-  componentDidMount(): void {
-    new VersionManager().versionCheck(
-      () => this.goOn(),
-      false,
-      () => this.goOn(),
-    );
+    // The check goes out as the splash is first drawn, not after the whole stack has been laid out.
+    queueMicrotask(() => {
+      if (this.closed) return;
+      new VersionManager().versionCheck(
+        () => this.goOn(),
+        false,
+        () => this.goOn(),
+      );
+    });
   }
 
   componentWillUnmount(): void {
