@@ -19,7 +19,10 @@ import type { ContentRecord, Id } from '../../server/apiTypes';
 import type { FolderConfig } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import { NewContent, WILL_UNMOUNT_EVENT } from './NewContent';
+import { EditorDialogs } from './editorDialogs';
 import { batchProgress, columnText } from './editorRecords';
+import { PublishModal } from '../workflow/PublishModal';
+import { QuickSendModal } from '../workflow/SendListModal';
 
 // The column dialog's date field reaches the phone's native date dialog, which Jest has not.
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -248,6 +251,92 @@ describe('an existing manuscript', () => {
     await waitFor(() => expect(screen.getByText('稿件详情')).toBeTruthy());
     expect(screen.getByTestId('editor-title').props.editable).toBe(false);
     expect(screen.queryByText('本地素材')).toBeNull();
+    close();
+  });
+});
+
+describe('answers that are refused, late or without a record', () => {
+  const refusedOnce = (operation: 'getContentItem' | 'saveContent', answer: ApiResult<unknown>) => {
+    const real = api[operation] as (p: unknown, ok?: (a: ApiResult) => void, e?: (f: Error) => void) => void;
+    let calls = 0;
+    jest
+      .spyOn(api, operation)
+      .mockImplementation(((params: unknown, ok?: (a: ApiResult) => void, e?: (f: Error) => void) =>
+        calls++ === 0 ? ok?.(answer) : real(params, ok, e)) as never);
+  };
+
+  it('a refused record read leaves the editor read-only, unclaimed and unsaved, until a read again succeeds', async () => {
+    const row = await record(FREE);
+    refusedOnce('getContentItem', { code: 'fail', msg: '稿件暂时无法读取', data: null });
+    const { backFn, navigation, close } = open({ ...row, attachList: undefined });
+    await waitFor(() => expect(toasts).toContain('稿件暂时无法读取'));
+    expect(screen.getByTestId('editor-read-error')).toHaveTextContent(/稿件读取失败:稿件暂时无法读取/);
+    expect(screen.getByTestId('editor-save')).toHaveTextContent('打开编辑');
+    expect(screen.getByTestId('editor-title').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await waitFor(() => expect(screen.getByTestId('editor-save')).toHaveTextContent('保存'), {
+      timeout: 5000,
+    });
+    expect(screen.queryByTestId('editor-read-error')).toBeNull();
+    // The claim came only after the record was in; the attachments are the server's.
+    expect(await heard('varuzuz/lockData')).toHaveLength(1);
+    expect(screen.getByTestId('attachment-0')).toBeTruthy();
+    act(() => backFn()());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(alerts).toEqual([]);
+    close();
+    expect(await heard('interview/update_content')).toEqual([]);
+  });
+
+  it('leaves at once, without a question, while the record was never read', async () => {
+    const row = await record(FREE);
+    jest
+      .spyOn(api, 'getContentItem')
+      .mockImplementation(((_p: unknown, ok?: (a: ApiResult) => void) =>
+        ok?.({ code: 'fail', msg: '读取失败', data: null })) as never);
+    const { backFn, navigation, close } = open(row);
+    await waitFor(() => expect(screen.getByTestId('editor-read-error')).toBeTruthy());
+    act(() => backFn()());
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(alerts).toEqual([]);
+    close();
+  });
+
+  it('a first save answered "success" without an id is a failure; the next save makes one manuscript, then claims it', async () => {
+    refusedOnce('saveContent', { code: 'success', msg: '保存成功', data: null });
+    const { editor, close } = open();
+    await editable();
+    type('editor-title', '只存一份');
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await waitFor(() => expect(toasts).toContain('保存失败'));
+    expect(editor().param.id).toBeUndefined();
+    expect(screen.getByText('新建稿件')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('editor-save'));
+    await waitFor(() => expect(toasts).toContain('保存成功'));
+    const id = editor().param.id;
+    expect(await heard('interview/save_content')).toHaveLength(1);
+    await waitFor(async () =>
+      expect(await heard('varuzuz/lockData')).toEqual([expect.objectContaining({ contentId: id })]),
+    );
+    await waitFor(() => expect(editor().isRefreshing()).toBe(true));
+    close();
+    await waitFor(async () => expect(await heard('varuzuz/unlockData')).toHaveLength(1));
+  });
+
+  it("each send-on dialog's answer goes to the callbacks it was opened with", async () => {
+    const { close } = open(await record(FREE));
+    await editable();
+    const dialogs = screen.UNSAFE_getByType(EditorDialogs).instance as EditorDialogs;
+    const column = jest.fn();
+    const quickSend = jest.fn();
+    act(() => dialogs.show('column', { onFinish: column }));
+    act(() => dialogs.show('quickSend', { onFinish: quickSend }));
+    act(() => screen.UNSAFE_getByType(PublishModal).props.onFinish(true));
+    expect(column).toHaveBeenCalledTimes(1);
+    expect(quickSend).not.toHaveBeenCalled();
+    act(() => screen.UNSAFE_getByType(QuickSendModal).props.onFinish());
+    expect(quickSend).toHaveBeenCalledTimes(1);
+    expect(column).toHaveBeenCalledTimes(1);
     close();
   });
 });
