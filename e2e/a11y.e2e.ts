@@ -42,22 +42,48 @@ test('every screen of the tab bar and the screens they open name their controls 
   await page.keyboard.press('Escape');
 
   await page.getByTestId('home-search').click();
-  await expect(page.getByRole('textbox', { name: '关键字' })).toBeVisible();
+  const word = page.getByRole('textbox', { name: '关键字' });
+  await expect(word).toBeVisible();
   await check(page, found, 'search');
+  await word.click();
+  await page.keyboard.type('绿道');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: '滨江绿道二期工程月底全线贯通', exact: true })).toBeVisible();
+  await check(page, found, 'search results');
   await back(page);
   await expect(firstRow).toBeVisible();
+
+  await page.getByTestId('folder-tab-bar').getByRole('tab', { name: '要闻图片', exact: true }).click();
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '集装箱装卸作业', exact: true }).click();
+  await expect(page.getByTestId('media-pager')).toBeVisible();
+  await check(page, found, 'media pager');
+  await back(page);
+  await expect(page.getByTestId('media-pager')).toHaveCount(0);
+  await page.getByTestId('folder-tab-bar').getByRole('tab').first().click();
 
   await page.waitForTimeout(FORWARD_GUARD_MS);
   await firstRow.click();
   await expect(page.getByTestId('editor-title')).toBeVisible();
   await expect(page.getByTestId('send-on-bar')).toBeVisible();
   await check(page, found, 'editor');
+  await page.getByTestId('send-on-transfer').click();
+  await expect(page.getByTestId('dialog-backdrop')).toBeVisible();
+  await page.waitForTimeout(500);
+  await check(page, found, 'editor › transfer dialog');
+  await page.mouse.click(3, 3);
+  await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
   await page.getByTestId('editor-back').click();
   await expect(firstRow).toBeVisible();
 
   await page.getByRole('tab', { name: '版面监控' }).click();
   await expect(page.getByTestId('monitor-calendar')).toBeVisible();
   await check(page, found, '版面监控');
+  await page.getByTestId('monitor-calendar').click();
+  await expect(page.getByTestId('calendar-prev')).toBeVisible();
+  await check(page, found, '版面监控 › calendar');
+  await page.mouse.click(3, 3);
+  await expect(page.getByTestId('calendar-prev')).toHaveCount(0);
 
   await page.getByRole('tab', { name: '我' }).click();
   await expect(page.getByTestId('mine-page')).toBeVisible();

@@ -39,7 +39,7 @@ function listQueries(server: TestServer): Record<string, unknown>[] {
 const list = (page: Page, tabIndex: number) => page.getByTestId('content-list-' + tabIndex);
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const tab = (page: Page, name: string) =>
-  page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true });
+  page.getByTestId('folder-tab-bar').getByRole('tab', { name, exact: true });
 
 /** Pulls the shown list down from its top with the mouse. */
 async function pullDown(page: Page, tabIndex: number): Promise<void> {

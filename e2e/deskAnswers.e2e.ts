@@ -16,7 +16,7 @@ const EVENING_PAPER = 3083;
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const toast = (page: Page, text: string) => page.getByTestId('kv-toast').filter({ hasText: text });
 const tab = (page: Page, name: string) =>
-  page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true });
+  page.getByTestId('folder-tab-bar').getByRole('tab', { name, exact: true });
 
 const contentOf = (server: TestServer, id: number) =>
   server.ctx.db.prepare('SELECT folder_id, subject_issue_id FROM desk_contents WHERE id = ?').get(id) as {

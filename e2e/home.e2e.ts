@@ -16,7 +16,7 @@ const MIB = 1024 * 1024;
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 const tab = (page: Page, name: string) =>
-  page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true });
+  page.getByTestId('folder-tab-bar').getByRole('tab', { name, exact: true });
 const menuItems = (page: Page) => page.getByTestId('new-menu-box').getByRole('menuitem');
 
 function storedSince(

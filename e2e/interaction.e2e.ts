@@ -3,7 +3,7 @@
 // a quick tap on a dialog's backdrop and the dialogs' measures after the window changes size.
 import type { Page } from '@playwright/test';
 
-import { expect, openHarness, rememberLogin, test } from './fixtures';
+import { expect, loginToken, openHarness, rememberLogin, test } from './fixtures';
 
 const EXIT_TOAST = '再点击一次退出应用';
 const LEAVE_QUESTION = '尚未保存,选择【是】继续退出';
@@ -207,4 +207,80 @@ test('a pull shows its three texts in order: pulling, far enough, and refreshing
   answer();
   await expect(indicator).toHaveCount(0);
   expect(problems).toEqual([]);
+});
+
+test('by keyboard: Tab goes from field to field past the clear buttons, and Enter submits the password change', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await page.goto(server.origin + '/');
+  const code = page.getByTestId('login-code');
+  await expect(code).toBeVisible();
+  await code.click();
+  await page.keyboard.type('lina');
+  await expect(page.getByTestId('login-code-clear')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('login-password')).toBeFocused();
+  // The app's own boxes frame the field: no browser focus rectangle inside them.
+  await expect(page.getByTestId('login-password')).toHaveCSS('outline-style', 'none');
+
+  await rememberLogin(page, server, 'lina');
+  await page.goto(server.origin + '/');
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.getByTestId('mine-password').click();
+  const old = page.getByTestId('info-oldPassword');
+  await old.click();
+  await page.keyboard.type('demo123');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('kv-toast')).toHaveText('新密码不能为空');
+  expect(server.ctx.requests.filter((r) => r.path.endsWith('/changeSelfPassword'))).toHaveLength(0);
+  await page.getByTestId('info-newPassword').click();
+  await page.keyboard.type('Xin-mima-1');
+  await page.getByTestId('info-confirmPassword').click();
+  await page.keyboard.type('Xin-mima-1');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('kv-toast')).toHaveText('修改成功');
+  expect(problems).toEqual([]);
+});
+
+test('the search pill and the lists show no desktop scrollbars and no focus rectangle', async ({
+  page,
+  server,
+}) => {
+  // Enough rows that the first folder's list is longer than its box.
+  const token = await loginToken(server, 'zhangwei');
+  for (let i = 1; i <= 10; i++) {
+    const response = await fetch(server.origin + '/apps/varuzuz/api/mobile/api/interview/save_content', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        token,
+        folder_id: 5011,
+        title: '长列表稿' + i,
+        authorName: '张伟',
+        content: '正文',
+      }),
+    });
+    expect(((await response.json()) as { code: string }).code).toBe('success');
+  }
+  await rememberLogin(page, server, 'zhangwei', token);
+  await page.goto(server.origin + '/');
+  await expect(page.getByRole('button', { name: '长列表稿10', exact: true })).toBeAttached();
+  await page.waitForTimeout(500);
+  // Some list is longer than its box, where a desktop browser would give it a scrollbar.
+  const scrollers = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      .filter((el) => el.scrollHeight > el.clientHeight && el.clientHeight > 0)
+      .map((el) => getComputedStyle(el).scrollbarWidth),
+  );
+  expect(scrollers.length).toBeGreaterThan(0);
+  // Headless Chromium draws overlay bars of no width: what is asked of the page is read instead.
+  expect(scrollers.every((bar) => bar === 'none')).toBe(true);
+  await page.getByTestId('home-search').click();
+  const word = page.getByRole('textbox', { name: '关键字' });
+  await word.click();
+  await expect(word).toBeFocused();
+  await expect(word).toHaveCSS('outline-style', 'none');
 });

@@ -13,7 +13,7 @@ const SCREENS = process.env.SCREENS_DIR ?? 'test-results/screens/';
 
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const tab = (page: Page, name: string) =>
-  page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true });
+  page.getByTestId('folder-tab-bar').getByRole('tab', { name, exact: true });
 const currentTitle = (page: Page) => page.getByTestId('media-current-page').getByTestId('media-title');
 
 /** Drags the pager sideways with the mouse, as a finger swipes. */

@@ -88,6 +88,7 @@ export class ChangePersonalInfo extends AllComponent<Props, State> {
           value={this.state.values[name] ?? ''}
           placeholder={item.placeholder}
           onChangeText={(text) => this.setValue(name, text)}
+          onSubmitEditing={this.save}
         />
       </View>
     );

@@ -10,6 +10,8 @@ export interface PasswordInputProps {
   value?: string;
   placeholder?: string;
   onChangeText: (text: string) => void;
+  /** The Enter key (the keyboard's "done"). */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -26,7 +28,7 @@ export class PasswordInput extends AllComponent<PasswordInputProps, State> {
   };
 
   render() {
-    const { value, placeholder, onChangeText, testID } = this.props;
+    const { value, placeholder, onChangeText, onSubmitEditing, testID } = this.props;
     const { showText } = this.state;
     return (
       <View style={styles.box}>
@@ -41,6 +43,9 @@ export class PasswordInput extends AllComponent<PasswordInputProps, State> {
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={onChangeText}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
         />
         <Pressable
           onPress={this.toggle}

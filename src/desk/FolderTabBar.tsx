@@ -51,7 +51,7 @@ export class FolderTabBar extends AllComponent<FolderTabBarProps> {
         key={index}
         style={[styles.tab, this.props.scrollable ? styles.scrollTab : styles.evenTab, this.props.tabStyle]}
         onPress={() => goToPage(index)}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityLabel={label}
         aria-selected={active}
         testID={'folder-tab-' + index}
@@ -68,7 +68,7 @@ export class FolderTabBar extends AllComponent<FolderTabBarProps> {
     const { tabs, scrollable, containerStyle } = this.props;
     const content = tabs.map((label, i) => this.renderTab(label, i));
     return (
-      <View style={styles.bar} testID="folder-tab-bar">
+      <View style={styles.bar} testID="folder-tab-bar" accessibilityRole="tablist">
         {scrollable ? (
           <ScrollView
             horizontal

@@ -21,6 +21,7 @@ import { mediaPicker } from '../platform/mediaPicker';
 import type { LiveRecord } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { EditCache } from '../widgets/EditCache';
+import { PLACEHOLDER_COLOR } from '../widgets/TextField';
 import { liveHeader } from './liveHeader';
 import { picLive as styles } from './LiveListStyles';
 import { LocalPicture, LocalVideo } from './LocalPicture';
@@ -236,6 +237,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
           <TextInput
             testID="pic-live-content"
             accessibilityLabel="正文内容"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             style={styles.content}
             multiline
             placeholder="请输入正文内容"

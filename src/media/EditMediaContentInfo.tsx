@@ -15,7 +15,7 @@ import { clearTime } from '../frame/utils';
 import type { ContentRecord, Id } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { NewContentStyles } from '../widgets/NewContentStyles';
-import { TextField } from '../widgets/TextField';
+import { PLACEHOLDER_COLOR, TextField } from '../widgets/TextField';
 import type { EditMediaContentInfoParams } from './mediaPagerTypes';
 
 /** The body of the save: the item's texts, and the token at save time. */
@@ -185,6 +185,7 @@ export class EditMediaContentInfo extends AllComponent<Props> {
         <View style={styles.descriptionBox}>
           <TextInput
             accessibilityLabel="描述"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             style={[NewContentStyles.imgDetail.inputBox, styles.description]}
             multiline
             underlineColorAndroid="transparent"

@@ -23,6 +23,8 @@ export interface MediaSliderProps {
   onSlidingComplete?: (value: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the slider moves through, for screen readers. */
+  accessibilityLabel?: string;
 }
 
 interface State {
@@ -72,6 +74,7 @@ export class MediaSlider extends AllComponent<MediaSliderProps, State> {
         onResponderMove={this.onMove}
         onResponderRelease={this.onRelease}
         accessibilityRole="adjustable"
+        accessibilityLabel={this.props.accessibilityLabel ?? '播放进度'}
         accessibilityValue={{ min: 0, max: maximumValue, now: value }}
         testID={this.props.testID}
       >

@@ -33,8 +33,9 @@ export class UploadedItem extends PureAllComponent<Props> {
         onPress={this.toggle}
         style={styles.row}
         testID="uploaded-row"
+        accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <TaskThumbnail task={task} page="uploaded" />
         <View style={styles.texts}>

@@ -68,8 +68,9 @@ export class UploadingItem extends PureAllComponent<Props> {
         onPress={this.toggle}
         style={styles.row}
         testID="uploading-row"
+        accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <TaskThumbnail task={task} page="uploading">
           {selected ? (

@@ -169,7 +169,7 @@ export class PageMonitor extends AllComponent<Props, State> {
                 style={[styles.sortButton, selected && styles.sortButtonSelected]}
                 onPress={() => this.onSort(index)}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={'monitor-sort-' + index}
               >
                 <Text style={[styles.sortText, selected && styles.sortTextSelected]}>{label}</Text>

@@ -150,11 +150,21 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
             {switchYear}年{switchMonth + 1}月
           </Text>
           <View style={styles.arrows} pointerEvents="box-none">
-            <Pressable testID="calendar-prev" accessibilityRole="button" onPress={() => this.moveMonth(-1)}>
+            <Pressable
+              testID="calendar-prev"
+              accessibilityRole="button"
+              accessibilityLabel="上个月"
+              onPress={() => this.moveMonth(-1)}
+            >
               <Image source={images.jiantou} style={[styles.arrow, styles.prev]} />
             </Pressable>
             {canGoNext(switchYear, switchMonth, this.props.maxDate) ? (
-              <Pressable testID="calendar-next" accessibilityRole="button" onPress={() => this.moveMonth(1)}>
+              <Pressable
+                testID="calendar-next"
+                accessibilityRole="button"
+                accessibilityLabel="下个月"
+                onPress={() => this.moveMonth(1)}
+              >
                 <Image source={images.jiantou} style={[styles.arrow, styles.next]} />
               </Pressable>
             ) : null}

@@ -17,6 +17,8 @@ interface State {
 }
 
 const NO_LIMIT = 9999999;
+/** The grey of an empty field's hint, so that an empty form does not read as filled in. */
+export const PLACEHOLDER_COLOR = '#999';
 const SET_DELAY = 100;
 
 /** Length in characters, a character outside the basic plane counting once. */
@@ -92,6 +94,7 @@ export class TextField extends AllComponent<TextFieldProps, State> {
     return (
       <TextInput
         underlineColorAndroid="transparent"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         {...rest}
         ref={this.input}
         value={value !== undefined ? value : this.state.text}

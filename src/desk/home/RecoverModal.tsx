@@ -180,7 +180,7 @@ export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
           onPress={() => this.toggle(index)}
           style={styles.lines}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
+          aria-checked={checked}
           accessibilityLabel={text(row.title)}
         >
           <Text style={styles.line} numberOfLines={2}>

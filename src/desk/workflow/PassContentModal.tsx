@@ -429,6 +429,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
           value={this.state.remark}
           onChangeText={(remark) => this.setState({ remark })}
           testID="transfer-remark"
+          accessibilityLabel="传送说明"
         />
         <View style={styles.checkRow} aria-disabled testID="transfer-copy">
           <Image source={images.btn_unselected} style={[styles.unticked, styles.disabled]} />

@@ -181,9 +181,9 @@ export class LivePlayer extends AllComponent<Props, State> {
             </Pressable>
             <Pressable
               onPress={this.onPressAudio}
-              accessibilityRole="button"
+              accessibilityRole="switch"
               accessibilityLabel="声音"
-              accessibilityState={{ checked: audioEnable }}
+              aria-checked={audioEnable}
             >
               <Ionicons
                 name={audioEnable ? 'volume-high' : 'volume-mute'}

@@ -270,7 +270,7 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
                   style={[styles.tab, shown ? styles.tabShown : null]}
                   onPress={() => this.setState({ setVideo: video })}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: shown }}
+                  aria-selected={shown}
                 >
                   <Text style={{ fontSize: 16, color: shown ? STYLE.mainColor : '#fff' }}>
                     {video ? '视频设置' : '音频设置'}

@@ -28,6 +28,9 @@ export function Seekbar({ value, maximumValue, onValueChange, onSlidingComplete,
   return (
     <View
       testID={testID}
+      accessibilityRole="adjustable"
+      accessibilityLabel="播放进度"
+      accessibilityValue={{ min: 0, max: maximumValue, now: value }}
       style={styles.area}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
