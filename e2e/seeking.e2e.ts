@@ -42,7 +42,7 @@ test('the sound slider, dragged and let go, moves the sound to its value, and pl
     });
   await rememberLogin(page, server, 'zhangwei');
   await page.goto(server.origin + '/');
-  await page.getByTestId('folder-tab-bar').getByRole('button', { name: '要闻图片', exact: true }).click();
+  await page.getByTestId('folder-tab-bar').getByRole('tab', { name: '要闻图片', exact: true }).click();
   await page.getByRole('button', { name: '港口晨间汽笛', exact: true }).click();
   const current = page.getByTestId('media-current-page');
   await expect(current.getByTestId('audio-duration')).toHaveText('00:03');
