@@ -200,7 +200,7 @@ test('a new manuscript is locked right after its first save; a lock lost later i
   expect(lockHolder(server, id)).toBe(1002);
 });
 
-test('an update answered "success" without a record is a failed save, and the next save updates the same manuscript', async ({
+test('an update answered "success" with a record that names no manuscript is a failed save, and the next save updates the same one', async ({
   page,
   server,
 }) => {
@@ -209,7 +209,9 @@ test('an update answered "success" without a record is a failed save, and the ne
     if (updates++ > 0) return route.fallback();
     // The server saves, but what comes back names no manuscript.
     await route.fetch();
-    return route.fulfill({ json: { code: 'success', msg: '保存成功', data: null } });
+    return route.fulfill({
+      json: { code: 'success', msg: '保存成功', data: { mediaId: 2000003, holderId: 1001 } },
+    });
   });
   await openGreenway(page, server);
   await expect(saveButton(page)).toHaveText('保存');

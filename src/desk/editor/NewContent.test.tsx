@@ -302,8 +302,12 @@ describe('answers that are refused, late or without a record', () => {
     close();
   });
 
-  it('a first save answered "success" without an id is a failure; the next save makes one manuscript, then claims it', async () => {
-    refusedOnce('saveContent', { code: 'success', msg: '保存成功', data: null });
+  it('a first save answered "success" with a record without an id is a failure; the next save makes one manuscript, then claims it', async () => {
+    refusedOnce('saveContent', {
+      code: 'success',
+      msg: '保存成功',
+      data: { mediaId: 2000003, folderId: 5011 },
+    });
     const { editor, close } = open();
     await editable();
     type('editor-title', '只存一份');
