@@ -119,3 +119,22 @@ it('keeps to the zone it is given', () => {
     Date.parse('2027-03-14T07:30:00Z'),
   );
 });
+
+it("keeps the newsroom's standard offset where the platform has no zone data", () => {
+  const real = Intl.DateTimeFormat;
+  const spy = jest.spyOn(Intl, 'DateTimeFormat').mockImplementation((locale, options) => {
+    if (options?.timeZone) throw new RangeError('no zone data');
+    return new real(locale, options);
+  });
+  try {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./newsroomTime') as typeof import('./newsroomTime');
+      expect(wall(fresh.newsroomClock(Date.parse('2027-01-01T16:00:00Z')))).toBe('2027-01-02 00:00:00');
+      expect(fresh.instantOfClock(new Date(2027, 0, 2))).toBe(Date.parse('2027-01-01T16:00:00Z'));
+    });
+    expect(spy).toHaveBeenCalledWith('en-US', expect.objectContaining({ timeZone: 'Asia/Shanghai' }));
+  } finally {
+    spy.mockRestore();
+  }
+});
