@@ -1,6 +1,7 @@
 // What a screen reader and the keyboard find on the screen now: every control that can be pressed
 // or focused has a role and a name, a name holds no icon-font glyph and no padding blanks, check
-// boxes, radios and tabs tell their state, fields are named, and no heading is empty. A journey
+// boxes, radios and tabs tell their state, a label is said once, fields are named, and no
+// heading is empty. A journey
 // calls `expectAccessible` on each screen it reaches.
 import { expect, type Page } from '@playwright/test';
 
@@ -43,6 +44,11 @@ export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
       }
       if (el instanceof HTMLImageElement) return el.alt;
       return el.textContent ?? '';
+    };
+    // A label drawn twice (as some tab bars do) and read twice; "11" is a day, not a repeat.
+    const saysTwice = (name: string): boolean => {
+      const half = name.slice(0, name.length / 2);
+      return name.length >= 4 && name.length % 2 === 0 && /\D/.test(half) && half + half === name;
     };
     const ROLES = new Set([
       'button',
@@ -96,6 +102,8 @@ export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
         problems.push({ what: `an icon glyph in the name of a ${role}`, element: describe(el) });
       else if (name !== name.trim())
         problems.push({ what: `blanks around the name of a ${role}`, element: describe(el) });
+      else if (saysTwice(name))
+        problems.push({ what: `a ${role} whose name says its label twice`, element: describe(el) });
       if ((role === 'checkbox' || role === 'radio' || role === 'switch') && !el.hasAttribute('aria-checked'))
         problems.push({ what: `a ${role} that does not tell whether it is checked`, element: describe(el) });
       if (role === 'tab' && !el.hasAttribute('aria-selected'))
