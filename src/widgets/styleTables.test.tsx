@@ -9,6 +9,7 @@ import type { AttachmentRecord } from '../desk/editor/editorRecords';
 import { ContentItem } from '../desk/ContentItem';
 import { buildKelvo } from '../frame/kelvo';
 import { utils } from '../frame/utils';
+import { Query } from '../desk/search/Query';
 import { NewLive } from '../live/NewLive';
 import { api } from '../server/api';
 import type { ContentRecord } from '../server/apiTypes';
@@ -135,6 +136,41 @@ const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] =
     [],
   ],
   ['attachment button', () => rows(false), () => screen.getByText('云端素材'), NewContentStyles.sel.text, []],
+  [
+    'search bar',
+    () => <Query navigation={nav as never} />,
+    () => screen.getByTestId('query-bar'),
+    HomeStyles.query.searchBox,
+    [],
+  ],
+  [
+    'search button',
+    () => <Query navigation={nav as never} />,
+    () => screen.getByTestId('query-search'),
+    HomeStyles.query.touchable,
+    [],
+  ],
+  [
+    'search box',
+    () => <Query navigation={nav as never} />,
+    () => screen.getByTestId('query-box'),
+    HomeStyles.query.seabox,
+    [],
+  ],
+  [
+    'search word',
+    () => <Query navigation={nav as never} />,
+    () => screen.getByLabelText('关键字'),
+    HomeStyles.query.input,
+    [],
+  ],
+  [
+    'search history title',
+    () => <Query navigation={nav as never} />,
+    () => screen.getByText('搜索历史'),
+    HomeStyles.query.tit,
+    [],
+  ],
   [
     'new-live label',
     () => <NewLive navigation={nav as never} />,

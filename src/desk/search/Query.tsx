@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
-import { STYLE } from '../../frame/STYLE';
+import { HomeStyles } from '../../widgets/HomeStyles';
 import { storage } from '../../frame/storage';
 import { images } from '../../images';
 import { AppStatusBar } from '../../widgets/AppStatusBar';
@@ -160,7 +160,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
 
   private renderSearchBar(): ReactElement {
     return (
-      <View style={styles.bar}>
+      <View style={styles.bar} testID="query-bar">
         <TouchableOpacity
           style={styles.back}
           onPress={this.goBack}
@@ -170,7 +170,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
         >
           <Image source={images.back} style={styles.backImage} />
         </TouchableOpacity>
-        <View style={styles.box}>
+        <View style={styles.box} testID="query-box">
           <TextInput
             ref={this.input}
             accessibilityLabel="关键字"
@@ -265,55 +265,31 @@ export class Query extends AllComponent<QueryProps, QueryState> {
   }
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: STYLE.mainColor,
-    paddingVertical: 8,
-    paddingRight: 10,
-  },
-  back: { paddingHorizontal: 12, paddingVertical: 8 },
-  backImage: { width: 15, height: 15 },
-  box: {
-    flex: 1,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 8,
-  },
-  input: { flex: 1, fontSize: 16, padding: 0, height: 30, color: '#333' },
-  clear: { padding: 4 },
-  clearImage: { width: 15, height: 15 },
-  searchButton: {
-    marginLeft: 8,
-    paddingHorizontal: 12,
-    height: 30,
-    borderRadius: 15,
-    justifyContent: 'center',
-    backgroundColor: STYLE.mainColor,
-  },
-  searchText: { color: '#fff', fontSize: 16 },
-  history: { flex: 1 },
-  historyArea: { flexGrow: 1, minHeight: '100%', paddingHorizontal: 15, paddingTop: 15 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  headingText: { fontSize: 16, color: '#333' },
-  delete: { padding: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#f9f9f9',
-    paddingHorizontal: 15,
-    justifyContent: 'center',
-    marginRight: 10,
-    marginBottom: 10,
-  },
-  chipText: { color: '#555', fontSize: 16 },
-  results: { flex: 1 },
-  bottom: { height: 0 },
-});
+// The search bar and the history read the query group of the browsing style table; the back
+// button, the clear button and the page's own spacing are the screen's.
+const q = HomeStyles.query;
+
+const styles = {
+  bar: q.searchBox,
+  box: [q.seabox, { paddingRight: 8 }],
+  input: [q.input, { color: '#333' }],
+  searchButton: [q.touchable, { marginLeft: 8 }],
+  searchText: q.touchableTxt,
+  heading: [q.history, { paddingHorizontal: 0, paddingTop: 0 }],
+  headingText: q.tit,
+  chips: [q.list, { paddingHorizontal: 0 }],
+  chip: [q.wordTouch, { justifyContent: 'center' as const }],
+  chipText: q.txt,
+  ...StyleSheet.create({
+    container: { flex: 1, backgroundColor: '#fff' },
+    back: { paddingHorizontal: 12, paddingVertical: 8 },
+    backImage: { width: 15, height: 15 },
+    clear: { padding: 4 },
+    clearImage: { width: 15, height: 15 },
+    history: { flex: 1 },
+    historyArea: { flexGrow: 1, minHeight: '100%', paddingHorizontal: 15, paddingTop: 15 },
+    delete: { padding: 4 },
+    results: { flex: 1 },
+    bottom: { height: 0 },
+  }),
+};
