@@ -3,12 +3,14 @@ import { join } from 'node:path';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type preParsingAsyncHookHandler } from 'fastify';
 
-import { API_PREFIX, type Answer, type ServerContext, type ServerOptions } from './context';
+import { API_PREFIX, type Answer, fail, type ServerContext, type ServerOptions } from './context';
 import { loadSeed, openDb } from './db';
 import { seal } from './envelope';
+import { bodyTooLarge, spoolBody, sweepTemporaryFiles, temporaryDir } from './bodySpool';
 import { families } from './families';
+import { recordRequest } from './requestRecord';
 import { registerFileRoutes } from './routes/files';
 import { registerLoginRoutes } from './routes/login';
 import { registerTestRoutes } from './routes/testRoutes';
@@ -18,6 +20,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The answer goes out as it is, never in the envelope. */
     plain?: boolean;
+    /** What a body over the route's limit is told. */
+    tooLarge?: string;
   }
 }
 
@@ -26,9 +30,27 @@ export interface DevServer {
   ctx: ServerContext;
 }
 
-const MAX_UPLOAD_BYTES = 512 * 1024 * 1024;
-// A host comment carries its pictures and videos in Base64 inside the JSON: room for minutes of phone video.
-const MAX_JSON_BYTES = 256 * 1024 * 1024;
+const MIB = 1024 * 1024;
+// Files come as multipart and are streamed to disk, never held in memory.
+const MAX_UPLOAD_BYTES = 512 * MIB;
+/** Forms, lists and everything else: a JSON body of a few fields. */
+export const FORM_BODY_BYTES = 1 * MIB;
+/**
+ * Every body is read whole before its operation runs, so each operation takes only what its content
+ * needs; a longer body is refused from its stated length before it is read, or as soon as it grows
+ * past the limit.
+ */
+export const BODY_LIMITS: Record<string, { bytes: number; tooLarge: string; spooled?: boolean }> = {
+  // A host comment carries its pictures and videos in Base64 inside the JSON: room for minutes of phone video.
+  [API_PREFIX + '/user/save_zhibo_comment']: {
+    bytes: 256 * MIB,
+    tooLarge: '评论的附件过大，不能发送',
+    spooled: true,
+  },
+  // A manuscript's text, with room for its markup; the text itself has a limit of its own.
+  [API_PREFIX + '/interview/save_content']: { bytes: 4 * MIB, tooLarge: '稿件过长，不能保存' },
+  [API_PREFIX + '/interview/update_content']: { bytes: 4 * MIB, tooLarge: '稿件过长，不能保存' },
+};
 
 function isAnswer(payload: unknown): payload is Answer {
   return !!payload && typeof payload === 'object' && !Array.isArray(payload) && 'code' in payload;
@@ -36,10 +58,11 @@ function isAnswer(payload: unknown): payload is Answer {
 
 export async function createServer(options: ServerOptions): Promise<DevServer> {
   mkdirSync(options.dataDir, { recursive: true });
+  sweepTemporaryFiles(options);
   // Closing ends every connection, also one a browser keeps open: a test's server always stops.
   const app = Fastify({
     logger: options.logger ?? false,
-    bodyLimit: MAX_JSON_BYTES,
+    bodyLimit: FORM_BODY_BYTES,
     forceCloseConnections: true,
   });
   const ctx: ServerContext = {
@@ -49,21 +72,39 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
     smsCodes: new Map(),
     ingest: registerLiveIngest(app),
   };
+  app.addHook('onRoute', (route) => {
+    const limit = BODY_LIMITS[route.url];
+    if (!limit) return;
+    route.bodyLimit = limit.bytes;
+    route.config = { ...route.config, tooLarge: limit.tooLarge };
+    if (limit.spooled) {
+      const spool: preParsingAsyncHookHandler = async (request, _reply, payload) => {
+        if (Number(request.headers['content-length']) > limit.bytes) throw bodyTooLarge();
+        return spoolBody(payload, limit.bytes, temporaryDir(options));
+      };
+      route.preParsing = [spool];
+    }
+  });
+  // Refusals of the framework (a body too large, broken JSON) answer in the server's own form.
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    reply.code(status);
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const limit = request.routeOptions.bodyLimit ?? FORM_BODY_BYTES;
+      const text = request.routeOptions.config.tooLarge ?? '请求内容过大，不能处理';
+      return fail(`${text}（最多 ${Math.round(limit / MIB)} MB）`);
+    }
+    return fail(status < 500 ? '请求有误: ' + error.message : '服务器错误');
+  });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
-  // Every operation is recorded as it arrived, so tests can read what the app sent.
-  app.addHook('preHandler', async (request) => {
-    if (!request.url.startsWith(API_PREFIX) || request.isMultipart()) return;
-    const q = request.url.indexOf('?');
-    ctx.requests.push({
-      method: request.method,
-      path: q < 0 ? request.url : request.url.slice(0, q),
-      rawQuery: q < 0 ? '' : request.url.slice(q + 1),
-      query: { ...(request.query as Record<string, unknown>) },
-      body: request.body ?? null,
-      time: Date.now(),
+  // With the test routes on, every operation is recorded as it arrived, so tests can read what the app sent.
+  if (options.testRoutes) {
+    app.addHook('preHandler', async (request) => {
+      if (!request.url.startsWith(API_PREFIX) || request.isMultipart()) return;
+      recordRequest(ctx, request);
     });
-  });
+  }
 
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (!options.envelope || request.routeOptions.config.plain || !isAnswer(payload)) return payload;

@@ -89,12 +89,13 @@ export function serverForTests<Name extends string>(
     handles[name] = handle as ({ server: TestServer } & Record<Name, Desk>)[Name];
   }
 
+  // Starting the server and logging in (scrypt) take a while on a busy machine.
   beforeAll(async () => {
     started = await startTestServer(options);
     for (const name of Object.keys(users) as Name[]) {
       desks.set(name, deskOf(started, await loginAs(started, users[name])));
     }
-  });
+  }, 20000);
   afterAll(() => started?.close());
   return handles;
 }

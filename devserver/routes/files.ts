@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance } from 'fastify';
 
 import { sendFileWithRanges } from '../byteRanges';
+import { recordRequest } from '../requestRecord';
 import { API_PREFIX, DENIED, fail, ok, STORE_PREFIX, type ServerContext, userOf } from '../context';
 
 // Each kind is kept in the folder the app reads that media type from.
@@ -99,27 +100,18 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
           // already gone
         }
       }
-      ctx.requests.push({
-        method: 'POST',
-        path: request.url.split('?')[0],
-        rawQuery: rawQueryOf(request.url),
-        query,
-        body: { ...fields, aborted: true },
-        time: Date.now(),
-      });
+      recordRequest(ctx, { method: 'POST', url: request.url, query, body: { ...fields, aborted: true } });
       reply.code(400);
       return fail('上传中断: ' + (error as Error).message);
     }
-    ctx.requests.push({
+    recordRequest(ctx, {
       method: 'POST',
-      path: request.url.split('?')[0],
-      rawQuery: rawQueryOf(request.url),
+      url: request.url,
       query,
       body: {
         ...fields,
         file: stored ? { fileName: stored.original, size: stored.size, sha256: stored.sha256 } : null,
       },
-      time: Date.now(),
     });
     const user = userOf(ctx, fields.token);
     if (!user) return DENIED;
@@ -178,11 +170,6 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     return sendFileWithRanges(request, reply, path, contentTypeOf(name));
   });
-}
-
-function rawQueryOf(url: string): string {
-  const q = url.indexOf('?');
-  return q < 0 ? '' : url.slice(q + 1);
 }
 
 function contentTypeOf(name: string): string {

@@ -46,7 +46,8 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServerContext): v
     ctx.db
       .prepare('INSERT OR REPLACE INTO sms_codes (user_code, sms_code, expires_at) VALUES (?, ?, ?)')
       .run(user.code, smsCode, Date.now() + SMS_TTL_MS);
-    ctx.smsCodes.set(user.code, smsCode);
+    // Kept for the tests to read; a server run for people keeps no code it sent.
+    if (ctx.options.testRoutes) ctx.smsCodes.set(user.code, smsCode);
     (ctx.options.onSmsCode ?? ((u, c) => console.log(`[sms] verification code for ${u}: ${c}`)))(
       user.code,
       smsCode,

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { MASK } from '../../devserver/requestRecord';
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
 import { buildKelvo, kelvo } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
@@ -85,7 +86,7 @@ describe('the password change', () => {
     expect(notify).not.toHaveBeenCalled();
     expect(screen.getByTestId('info-oldPassword').props.value).toBe('wrong');
     const [sent] = await changeRequests();
-    expect(sent.body).toMatchObject({ oldPassword: 'wrong', newPassword: 'n3w', confirmPassword: 'n3w' });
+    expect(sent.body).toMatchObject({ oldPassword: MASK, newPassword: MASK, confirmPassword: MASK });
     await expect(server.loginToken('lina', 'demo123')).resolves.toBeTruthy();
   });
 
@@ -98,7 +99,7 @@ describe('the password change', () => {
     expect(await submit()).toBe('修改成功');
     expect(notify).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('info-confirmPassword').props.value).toBe(' 新 密码 ');
-    expect((await changeRequests())[0].body).toMatchObject({ token: kelvo.login.token });
+    expect((await changeRequests())[0].body).toMatchObject({ token: MASK });
     await expect(server.loginToken('zhaolei', ' 新 密码 ')).resolves.toBeTruthy();
     await expect(server.loginToken('zhaolei', 'demo123')).rejects.toThrow();
     // Opened without a notice, a success calls nothing further.

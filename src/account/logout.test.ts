@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { MASK } from '../../devserver/requestRecord';
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
 import { buildKelvo, kelvo } from '../frame/kelvo';
 import { LOGIN_STORE_KEY } from '../frame/LoginManager';
@@ -75,7 +76,7 @@ describe('logout', () => {
     // The refused token sends the app to the login screen, where it already is.
     await sleep(30);
     const logoutCall = (await server.requests()).find((r) => r.path.endsWith('/guest/logout'));
-    expect(logoutCall?.query).toMatchObject({ token });
+    expect(logoutCall?.query).toMatchObject({ token: MASK });
   });
 
   it.each<[string, (success: (r: ApiResult) => void, error: (e: Error) => void) => void]>([

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { MASK } from '../../devserver/requestRecord';
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
 import { AlertHelper } from '../frame/AlertHelper';
 import { buildKelvo, kelvo } from '../frame/kelvo';
@@ -379,7 +380,7 @@ describe('host comments', () => {
     const [request] = await sent('/save_zhibo_comment');
     expect(request.body).toMatchObject({
       zhibo_id: 9002,
-      token,
+      token: MASK,
       content: '现场：发布会开始',
       user_id: 1001,
       user_name: '张伟',

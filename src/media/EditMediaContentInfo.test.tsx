@@ -2,6 +2,7 @@
 // sent, the save that writes into the caller's item and announces it, refusals, and the leave rule.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { MASK } from '../../devserver/requestRecord';
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
 import { AlertHelper } from '../frame/AlertHelper';
 import { buildKelvo, kelvo } from '../frame/kelvo';
@@ -157,7 +158,7 @@ describe('saving', () => {
       mediaType: 3,
       authorName: '张伟',
       description: '旧描述',
-      token: kelvo.login.token,
+      token: MASK,
     };
     expect(await saves()).toEqual([
       { ...record, title: '滨江绿道' },

@@ -1,5 +1,6 @@
 // Every operation of the table against the stand-in server, with the envelope on: what goes out
 // (method, path, parameters as sent) and what the callers read of the answer.
+import { maskValue as masked } from '../../devserver/requestRecord';
 import { type SpawnedRequest, type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
 import { buildKelvo, kelvo } from '../frame/kelvo';
 import { newsroomToday } from '../frame/newsroomTime';
@@ -680,11 +681,12 @@ describe('every operation of the table', () => {
     expect(heard).toBeDefined();
     expect(heard!.method).toBe(row.method);
     if (row.method === 'GET') {
-      expect(heard!.query).toEqual(asQuery(params));
+      // Secrets are masked in the server's record; the server's acceptance proves the token.
+      expect(heard!.query).toEqual(masked(asQuery(params)));
       expect(Object.keys(heard!.query)).toEqual(Object.keys(params));
       expect(heard!.body).toBeNull();
     } else {
-      expect(heard!.body).toEqual(JSON.parse(JSON.stringify(params)));
+      expect(heard!.body).toEqual(masked(JSON.parse(JSON.stringify(params))));
     }
     expect(error).toBeUndefined();
     // Right for the finished server: every operation of the table has a server side.

@@ -25,6 +25,8 @@ import { idOf, textOf } from './util';
 
 export const TITLE_LIMIT = 100;
 export const AUTHOR_LIMIT = 128;
+/** Characters of a manuscript's text: far more than a newspaper prints, far less than a body may hold. */
+export const BODY_TEXT_LIMIT = 500_000;
 const MAX_ROWS = 100;
 
 interface Attachment {
@@ -61,7 +63,9 @@ function manuscriptFields(
   if (title.length > TITLE_LIMIT) return '标题超过规定字数，请修改后再保存';
   const authorName = textOf(params.authorName) ?? '';
   if (authorName.length > AUTHOR_LIMIT) return '作者超过规定字数，请修改后再保存';
-  return { title, authorName, body: textOf(params.content) ?? '' };
+  const body = textOf(params.content) ?? '';
+  if (body.length > BODY_TEXT_LIMIT) return `正文超过规定字数（最多${BODY_TEXT_LIMIT}字），请修改后再保存`;
+  return { title, authorName, body };
 }
 
 function attachmentsOf(ctx: ServerContext, user: UserRow, list: unknown): Attachment[] | string {

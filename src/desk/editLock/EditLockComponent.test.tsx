@@ -1,3 +1,4 @@
+import { MASK } from '../../../devserver/requestRecord';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
@@ -133,10 +134,10 @@ describe('a granted claim', () => {
 
     const requests = await server.requests();
     expect(requests.map((r) => [r.path.split('/').pop(), r.body])).toEqual([
-      ['checkStaffRight', { token: tokens.zhangwei, folderIds: [5011], authCode: 'WD_NEWDOC_W' }],
-      ['lockData', { contentId: FREE, token: tokens.zhangwei, lockKey: LOCK_KEY }],
+      ['checkStaffRight', { token: MASK, folderIds: [5011], authCode: 'WD_NEWDOC_W' }],
+      ['lockData', { contentId: FREE, token: MASK, lockKey: MASK }],
       // A free manuscript stays free: no hold is taken by opening it.
-      ['checkCanHold', { token: tokens.zhangwei, contentId: FREE }],
+      ['checkCanHold', { token: MASK, contentId: FREE }],
     ]);
     expect(await holderOf(FREE)).toBeUndefined();
 
@@ -417,10 +418,10 @@ describe('the hold buttons', () => {
       .map((r) => [r.path.split('/').pop(), r.body])
       .filter(([name]) => name === 'holdData' || name === 'unholdData' || name === 'checkCanHold');
     expect(holdSteps.slice(-4)).toEqual([
-      ['checkCanHold', { token: tokens.zhangwei, contentId: FREE_TOO }],
-      ['holdData', { token: tokens.zhangwei, contentId: FREE_TOO, force: 0 }],
-      ['checkCanHold', { token: tokens.zhangwei, contentId: FREE_TOO }],
-      ['unholdData', { contentId: FREE_TOO, force: 0, token: tokens.zhangwei }],
+      ['checkCanHold', { token: MASK, contentId: FREE_TOO }],
+      ['holdData', { token: MASK, contentId: FREE_TOO, force: 0 }],
+      ['checkCanHold', { token: MASK, contentId: FREE_TOO }],
+      ['unholdData', { contentId: FREE_TOO, force: 0, token: MASK }],
     ]);
     close();
   });

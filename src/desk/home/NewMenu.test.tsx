@@ -1,3 +1,4 @@
+import { MASK } from '../../../devserver/requestRecord';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
@@ -149,7 +150,7 @@ describe('the items a folder offers', () => {
     mount({ folderItem: DRAFTS });
     await settle();
     const [check] = await rightChecks();
-    expect(check.body).toMatchObject({ token, folderIds: [5011], authCode: 'WD_NEWDOC_W' });
+    expect(check.body).toMatchObject({ token: MASK, folderIds: [5011], authCode: 'WD_NEWDOC_W' });
   });
 
   it('hides 新建稿件 when the user moves on to a folder where the right is refused', async () => {

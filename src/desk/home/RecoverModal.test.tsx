@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MASK } from '../../../devserver/requestRecord';
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
 import { buildKelvo, kelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
@@ -244,7 +245,7 @@ describe('追回', () => {
     // List order: the latest move first.
     expect(sent.map((b) => b.contentIdStr)).toEqual([third, second, first]);
     expect(sent[0]).toEqual({
-      token,
+      token: MASK,
       contentIdStr: third,
       fromFolderId: 5022,
       fromPostId: 501,

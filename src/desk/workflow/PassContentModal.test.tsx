@@ -1,3 +1,4 @@
+import { MASK } from '../../../devserver/requestRecord';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { kelvo } from '../../frame/kelvo';
@@ -71,7 +72,7 @@ describe('a transfer', () => {
     expect(onCancel).not.toHaveBeenCalled();
     const [body] = await sent(kit, '/sendData');
     expect(body).toEqual({
-      token: kit.token,
+      token: MASK,
       contentIdStr: `${first},${second}`,
       fromFolderId: 5011,
       fromPostId: 501,

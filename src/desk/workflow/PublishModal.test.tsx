@@ -1,3 +1,4 @@
+import { MASK } from '../../../devserver/requestRecord';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
@@ -113,7 +114,7 @@ describe('putting into a column and taking out', () => {
     const [body] = await sent(kit, '/updateSubject');
     const issueId = ref.current!.state.issues[0].id;
     expect(body).toEqual({
-      token: kit.token,
+      token: MASK,
       contentId: `${first},${second}`,
       subjectIssueId: Number(issueId) * 10 + 3,
     });
@@ -147,7 +148,7 @@ describe('putting into a column and taking out', () => {
     expect(onFinish).toHaveBeenLastCalledWith(true);
     expect(dismissLoading).toHaveBeenCalledTimes(1);
     expect(toasts).toHaveBeenCalledWith(TAKE_OUT_DONE);
-    expect(await sent(kit, '/cancelSubject')).toEqual([{ token: kit.token, contentId: String(id) }]);
+    expect(await sent(kit, '/cancelSubject')).toEqual([{ token: MASK, contentId: String(id) }]);
     expect((await manuscript(kit, id)).pubInfo).toBeUndefined();
   });
 

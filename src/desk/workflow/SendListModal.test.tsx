@@ -1,3 +1,4 @@
+import { MASK } from '../../../devserver/requestRecord';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { kelvo } from '../../frame/kelvo';
@@ -67,7 +68,7 @@ describe('return (退回)', () => {
     expect(m.dismissLoading).toHaveBeenCalledTimes(2);
     const [body] = await sent(kit, '/sendData');
     expect(body).toEqual({
-      token: kit.token,
+      token: MASK,
       contentIdStr: '1000009',
       fromFolderId: 5022,
       fromPostId: 502,
@@ -129,7 +130,7 @@ describe('quick send (快捷传送)', () => {
       expect(m.order).toEqual(['onFinish', 'toast 快捷传送成功']);
       const [body] = await sent(kit, '/sendData');
       expect(body).toEqual({
-        token: kit.token,
+        token: MASK,
         contentIdStr: String(id),
         fromFolderId: 5011,
         fromPostId,
