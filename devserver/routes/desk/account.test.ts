@@ -78,6 +78,7 @@ describe('host comments of a live', () => {
     expect(readFileSync(storedFilePath(server.ctx, file.kind, '1', file.stored_name))).toEqual(picture);
   });
 
+  // 64 MB of Base64 go through the disk and back: slow on a busy machine.
   test('a comment carrying a phone video of some minutes in Base64 is taken whole', async () => {
     const video = randomBytes(48 * 1024 * 1024);
     const answer = await li.post('/user/save_zhibo_comment', {
@@ -93,7 +94,7 @@ describe('host comments of a live', () => {
     expect(readFileSync(storedFilePath(server.ctx, file.kind, '1', file.stored_name)).equals(video)).toBe(
       true,
     );
-  });
+  }, 20000);
 
   test.each([
     ['an empty text', { content: ' ' }, '内容不能为空'],

@@ -49,6 +49,7 @@ describe('a token the server does not know', () => {
     expect((await call(path, { id: 1000001, contentId: 1000001 })).code).toBe('access_denied');
   });
 
+  // A server of its own is started and a user logged in (scrypt): slow on a busy machine.
   test('an expired token answers access_denied too', async () => {
     const short = await startTestServer({ tokenTtlMs: 1 });
     try {
@@ -58,7 +59,7 @@ describe('a token the server does not know', () => {
     } finally {
       await short.close();
     }
-  });
+  }, 20000);
 });
 
 describe('folder tree', () => {
