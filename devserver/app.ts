@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type preParsingAsyncHookHandler } from 'fastify';
 
-import { API_PREFIX, type Answer, fail, type ServerContext, type ServerOptions } from './context';
+import { API_PREFIX, type Answer, fail, Refusal, type ServerContext, type ServerOptions } from './context';
 import { loadSeed, openDb } from './db';
 import { seal } from './envelope';
 import { bodyTooLarge, spoolBody, sweepTemporaryFiles, temporaryDir } from './bodySpool';
@@ -87,6 +87,7 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
   });
   // Refusals of the framework (a body too large, broken JSON) answer in the server's own form.
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return fail(error.message);
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     reply.code(status);
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -105,6 +106,16 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
       recordRequest(ctx, request);
     });
   }
+
+  // The app's pages may be shown in frames of this origin only (its own web views), never by another site.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header('Content-Security-Policy', "frame-ancestors 'self'");
+      reply.header('X-Frame-Options', 'SAMEORIGIN');
+    }
+    return payload;
+  });
 
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (!options.envelope || request.routeOptions.config.plain || !isAnswer(payload)) return payload;

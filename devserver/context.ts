@@ -67,6 +67,14 @@ export function fail(msg: string, code = 'fail', data: unknown = null): Answer {
   return { code, msg, data };
 }
 
+/** Thrown where a parameter cannot be taken at all: answered as a refusal in the server's form. */
+export class Refusal extends Error {}
+
+/** Whether a text is whole Unicode: no half of a surrogate pair stands alone. */
+export function isWellFormed(text: string): boolean {
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+}
+
 export const DENIED: Answer = { code: 'access_denied', msg: '登录信息已失效', data: null };
 
 /** The request's parameters: the query for GET, the JSON body for POST. */

@@ -60,7 +60,8 @@ CREATE TABLE IF NOT EXISTS tokens (
 CREATE TABLE IF NOT EXISTS sms_codes (
   user_code TEXT PRIMARY KEY,
   sms_code TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS stored_files (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -88,6 +89,11 @@ export function openDb(path: string, seed: Seed, parts: readonly SchemaPart[] = 
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  // A database kept from before the count of wrong SMS codes gets its column.
+  const smsColumns = db.pragma('table_info(sms_codes)') as { name: string }[];
+  if (!smsColumns.some((c) => c.name === 'wrong_tries')) {
+    db.exec('ALTER TABLE sms_codes ADD COLUMN wrong_tries INTEGER NOT NULL DEFAULT 0');
+  }
   for (const part of parts) if (part.schema) db.exec(part.schema);
   const count = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   if (count === 0) {

@@ -100,6 +100,21 @@ async function main(): Promise<void> {
   }
   const { app } = created;
   if (process.argv.includes('--log')) logRequests(app);
+  // A stop asked for (Ctrl+C, a service manager, the tests) closes the server: open requests are
+  // ended, an upload cut off leaves only its temporary file, the database is closed. A second
+  // signal, or a close that hangs, ends the process at once.
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    setTimeout(() => process.exit(1), 5000).unref();
+    app.close().then(
+      () => process.exit(signal === 'SIGINT' ? 130 : 0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
   let address: string;
   try {
     address = await app.listen({ port, host });

@@ -15,6 +15,8 @@ export interface SpawnedServer {
   /** The requests the server received, oldest first. */
   requests(): Promise<SpawnedRequest[]>;
   clearRequests(): Promise<void>;
+  /** Sends the process a signal and waits for it to end; the data folder stays. Gives the exit code. */
+  stop(signal: NodeJS.Signals): Promise<number | null>;
   /** Logs a seeded user in (password, SMS code) and gives back the token. */
   loginToken(userCode: string, password?: string): Promise<string>;
   close(): Promise<void>;
@@ -37,15 +39,18 @@ export interface SpawnOptions {
   testRoutes?: boolean;
   /** The web build it serves. */
   webDir?: string;
+  /** A data folder to start on (another server's, after a stop); a fresh one by default. */
+  dataDir?: string;
 }
 
 export function spawnTestServer(options: SpawnOptions = {}): Promise<SpawnedServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'corvane-spawned-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvane-spawned-'));
   const args = [join(ROOT, 'devserver', 'main.ts'), '--port', '0', '--data', dataDir];
   if (options.testRoutes ?? true) args.push('--test-routes');
   if (options.envelope) args.push('--envelope');
   if (options.webDir) args.push('--web', options.webDir);
-  const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), args, {
+  // Node itself runs the server (tsx as its loader), so a signal reaches the server and not a wrapper.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -86,6 +91,17 @@ export function spawnTestServer(options: SpawnOptions = {}): Promise<SpawnedServ
             throw new Error('login failed for ' + userCode + ' (with the envelope on, log in without it)');
           }
           return answer.data.token;
+        },
+        stop(signal) {
+          return new Promise((done) => {
+            child.removeAllListeners('exit');
+            if (child.exitCode !== null || child.signalCode !== null) {
+              done(child.exitCode);
+              return;
+            }
+            child.once('exit', (code) => done(code));
+            child.kill(signal);
+          });
         },
         close() {
           return new Promise<void>((done) => {

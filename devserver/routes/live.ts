@@ -9,8 +9,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   API_PREFIX,
   fail,
+  hasRight,
+  isWellFormed,
   ok,
   originOf,
+  Refusal,
   type ServerContext,
   STORE_PREFIX,
   type UserRow,
@@ -79,6 +82,9 @@ export const STATUS_TEXT: Record<LiveStatus, string> = {
   living: '直播中',
   ended: '已结束',
 };
+/** The right to run every live of the newsroom, not only one's own. */
+export const LIVE_RIGHT = 'ZB_LIVE_W';
+const NOT_YOURS = '没有管理该直播的权限';
 /** Video lives are the ones phones and cameras push to. */
 const VIDEO_LIVE = '0';
 const LIVE_TYPES = new Set(['0', '1', '2', '3']);
@@ -311,6 +317,8 @@ function liveFormOf(params: Record<string, unknown>): LiveForm | string {
 
 function deviceCodeOf(value: unknown): string | null {
   const code = (textOf(value) ?? '').trim();
+  // Such a code could be neither stored nor put into a stream address.
+  if (!isWellFormed(code)) throw new Refusal('设备编号含有无效的字符');
   return code === '' ? null : code;
 }
 
@@ -329,6 +337,10 @@ function registerLiveRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ).run(user.id, code, name, type, Date.now());
     return userDevice(user, code) as DeviceRow;
   };
+
+  /** A live is run by the user who made it, or by a user with the right to run every live. */
+  const mayRun = (user: UserRow, live: LiveRow) =>
+    live.creator_id === user.id || hasRight(db, user.id, LIVE_RIGHT);
 
   const pushersOf = (liveId: number) =>
     db
@@ -394,9 +406,10 @@ function registerLiveRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post(
     I + 'update_live',
-    withUser(ctx, (params) => {
+    withUser(ctx, (params, user) => {
       const live = liveById(db, idOf(params.id));
       if (!live) return fail('直播不存在');
+      if (!mayRun(user, live)) return fail(NOT_YOURS);
       if (params.mediaId !== undefined && params.mediaId !== null && idOf(params.mediaId) !== live.media_id) {
         return fail('直播与其媒体记录不符');
       }
@@ -412,9 +425,10 @@ function registerLiveRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post(
     I + 'del_live',
-    withUser(ctx, (params) => {
+    withUser(ctx, (params, user) => {
       const live = liveById(db, idOf(params.id));
       if (!live) return fail('直播不存在');
+      if (!mayRun(user, live)) return fail(NOT_YOURS);
       if (live.status === 'living') return fail('直播正在进行，请先结束直播');
       db.prepare('UPDATE lives SET deleted = 1, updated_at = ? WHERE id = ?').run(Date.now(), live.id);
       return ok(null, '删除成功');
@@ -427,9 +441,10 @@ function registerLiveRoutes(app: FastifyInstance, ctx: ServerContext): void {
     done: string,
     refusals: Record<LiveStatus, string>,
   ) =>
-    withUser(ctx, (params, _user, request) => {
+    withUser(ctx, (params, user, request) => {
       const live = liveById(db, idOf(params.id));
       if (!live) return fail('直播不存在');
+      if (!mayRun(user, live)) return fail(NOT_YOURS);
       const changed = db
         .prepare('UPDATE lives SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
         .run(to, Date.now(), live.id, from).changes;
@@ -552,6 +567,11 @@ function registerLiveRoutes(app: FastifyInstance, ctx: ServerContext): void {
     withUser(ctx, (params, user, request) => {
       const live = liveById(db, idOf(params.source_id));
       if (!live) return fail('直播不存在');
+      // Besides those who run the live, a user pushing to it picks the main pusher from the push screen.
+      const pushes = !!db
+        .prepare('SELECT 1 FROM live_pushers WHERE live_id = ? AND user_id = ?')
+        .get(live.id, user.id);
+      if (!mayRun(user, live) && !pushes) return fail(NOT_YOURS);
       if (live.live_mode !== 'single') return fail('导播直播不设主推流设备');
       const code = deviceCodeOf(params.main_device_id);
       if (code === null) return fail('缺少设备编号');

@@ -15,6 +15,8 @@ import {
 } from '../context';
 
 const SMS_TTL_MS = 5 * 60 * 1000;
+/** Wrong codes a sent code takes; then only a new code logs in, so six digits cannot be guessed. */
+export const SMS_TRIES = 5;
 const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 
 export function userInfoOf(ctx: ServerContext, user: UserRow): Record<string, unknown> {
@@ -60,9 +62,12 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: ServerContext): v
     const user = findUser(ctx, params.code, params.password);
     if (!user) return fail('用户名或密码错误');
     const sent = ctx.db
-      .prepare('SELECT sms_code, expires_at FROM sms_codes WHERE user_code = ?')
-      .get(user.code) as { sms_code: string; expires_at: number } | undefined;
-    if (!sent || sent.expires_at <= Date.now() || String(params.verificationCode ?? '') !== sent.sms_code) {
+      .prepare('SELECT sms_code, expires_at, wrong_tries FROM sms_codes WHERE user_code = ?')
+      .get(user.code) as { sms_code: string; expires_at: number; wrong_tries: number } | undefined;
+    if (sent && sent.wrong_tries >= SMS_TRIES) return fail('验证码错误次数过多，请重新获取验证码');
+    if (!sent || sent.expires_at <= Date.now()) return fail('验证码错误或已过期');
+    if (String(params.verificationCode ?? '') !== sent.sms_code) {
+      ctx.db.prepare('UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE user_code = ?').run(user.code);
       return fail('验证码错误或已过期');
     }
     ctx.db.prepare('DELETE FROM sms_codes WHERE user_code = ?').run(user.code);

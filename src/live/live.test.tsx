@@ -345,7 +345,7 @@ describe('bound devices', () => {
 });
 
 describe('host comments', () => {
-  const live: LiveRecord = { id: 2, title: '全市防汛工作新闻发布会', nodeContentId: 9002 };
+  const live: LiveRecord = { id: 102, title: '全市防汛工作新闻发布会', nodeContentId: 60102 };
   const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 250, 251, 252]);
 
   function mount() {
@@ -379,7 +379,7 @@ describe('host comments', () => {
 
     const [request] = await sent('/save_zhibo_comment');
     expect(request.body).toMatchObject({
-      zhibo_id: 9002,
+      zhibo_id: 60102,
       token: MASK,
       content: '现场：发布会开始',
       user_id: 1001,

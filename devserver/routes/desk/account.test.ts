@@ -43,11 +43,13 @@ describe('changing one’s own password', () => {
 });
 
 describe('host comments of a live', () => {
+  // The content node of the seeded picture-and-text live of the flood briefing: what the app sends.
+  const LIVE_ID = '60102';
   const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
 
   test('a comment with a picture is kept with the picture’s bytes, under the sender from the token', async () => {
     const answer = await li.post('/user/save_zhibo_comment', {
-      zhibo_id: 'live-7',
+      zhibo_id: LIVE_ID,
       content: '现场：观众陆续入场',
       file: [
         {
@@ -68,7 +70,7 @@ describe('host comments of a live', () => {
       live_id: string;
       content: string;
     };
-    expect(comment).toMatchObject({ user_id: 1002, live_id: 'live-7', content: '现场：观众陆续入场' });
+    expect(comment).toMatchObject({ user_id: 1002, live_id: LIVE_ID, content: '现场：观众陆续入场' });
     const file = db
       .prepare('SELECT * FROM desk_live_comment_files WHERE comment_id = ?')
       .get(answer.data.id) as {
@@ -82,7 +84,7 @@ describe('host comments of a live', () => {
   test('a comment carrying a phone video of some minutes in Base64 is taken whole', async () => {
     const video = randomBytes(48 * 1024 * 1024);
     const answer = await li.post('/user/save_zhibo_comment', {
-      zhibo_id: 'live-7',
+      zhibo_id: LIVE_ID,
       content: '现场视频',
       file: [{ base64: video.toString('base64'), suffix: 'mp4', ori_name: 'v.mp4', mediaType: 5 }],
     });
@@ -110,7 +112,7 @@ describe('host comments of a live', () => {
     ],
   ])('refuses %s', async (_case, fields, msg) => {
     const answer = await li.post('/user/save_zhibo_comment', {
-      zhibo_id: 'live-7',
+      zhibo_id: LIVE_ID,
       content: '文字',
       file: [],
       ...fields,

@@ -29,7 +29,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (!checkPassword(oldPassword, stored.password_hash)) return fail('当前密码错误');
       if (newPassword.trim() === '') return fail('新密码不能为空');
       if (confirmPassword !== newPassword) return fail('确认密码与新密码不一致');
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+        // Whoever logged in with the old password elsewhere is logged out; this session goes on.
+        db.prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?').run(user.id, params.token);
+      })();
       return ok(null, '修改成功');
     }),
   );
@@ -39,6 +43,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     withUser(ctx, (params, user) => {
       const liveId = textOf(params.zhibo_id) ?? '';
       if (liveId.trim() === '') return fail('缺少直播编号');
+      if (!db.prepare('SELECT 1 FROM lives WHERE node_content_id = ? AND deleted = 0').get(liveId.trim())) {
+        return fail('直播不存在');
+      }
       const content = textOf(params.content) ?? '';
       if (content.trim() === '') return fail('内容不能为空');
       const list = params.file === undefined || params.file === null ? [] : params.file;

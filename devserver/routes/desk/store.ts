@@ -154,7 +154,10 @@ export function outranks(user: UserRow, holder: UserRow): boolean {
   return typeof user.rank === 'number' && typeof holder.rank === 'number' && user.rank < holder.rank;
 }
 
-/** Uploaded files become media items of the desk (same id), in the folder they were uploaded into. */
+/**
+ * Uploaded files become media items of the desk (same id), in the folder they were uploaded into
+ * when the uploader may still add items there; else they stay the uploader's own, seen by nobody else.
+ */
 export function importUploads(ctx: ServerContext): void {
   const db = ctx.db;
   const files = db
@@ -181,12 +184,14 @@ export function importUploads(ctx: ServerContext): void {
   );
   for (const file of files) {
     const folderId = file.folder_id !== null && /^\d+$/.test(file.folder_id) ? Number(file.folder_id) : null;
-    const folder = folderById(db, folderId);
+    const uploader = userById(db, file.user_id);
+    const named = folderById(db, folderId);
+    const folder = uploader && canEditIn(db, uploader, named) ? named : null;
     insert.run({
       id: file.id,
       media_type: file.media_type,
       title: basename(file.original_name.replace(/\\/g, '/')),
-      author: userById(db, file.user_id)?.name ?? '',
+      author: uploader?.name ?? '',
       folder: folder ? folder.id : null,
       user: file.user_id,
       at: file.created_at,

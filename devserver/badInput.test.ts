@@ -1,0 +1,111 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { API_PREFIX } from './context';
+import { SMS_TRIES } from './routes/login';
+import { getter, poster, serverForTests } from './testClient';
+import { loginAs, startTestServer } from './testing';
+
+const { server, zhang, li } = serverForTests({ zhang: 'zhangwei', li: 'lina' });
+
+describe('a device code with half a character', () => {
+  const broken = 'CAM-\ud800';
+  const bridge = () =>
+    (
+      server.ctx.db.prepare("SELECT id FROM lives WHERE title = '澄湾大桥通车仪式现场直播'").get() as {
+        id: number;
+      }
+    ).id;
+
+  test.each<[string, () => Promise<{ code: string; msg: string }>]>([
+    [
+      'binding it to a live',
+      () => zhang.post('/interview/zb_bind_device_for_code', { device_code: broken, source_id: bridge() }),
+    ],
+    ['registering it', () => zhang.post('/collect/register', { device_code: broken, device_name: '相机' })],
+    [
+      'renaming it',
+      () => zhang.post('/interview/modify_device_name', { device_code: broken, device_name: '相机' }),
+    ],
+    [
+      'making it the main pusher',
+      () => zhang.post('/interview/set_live_main', { source_id: bridge(), main_device_id: broken }),
+    ],
+  ])('is refused in words when %s, and the live still reads', async (_what, send) => {
+    expect(await send()).toEqual({ code: 'fail', msg: '设备编号含有无效的字符', data: null });
+    const info = await zhang.get('/interview/get_live_info', { source_id: bridge() });
+    expect(info.code).toBe('success');
+    expect(JSON.stringify(info)).not.toContain('\ud800');
+  });
+
+  // A query cannot carry half a character (it arrives as U+FFFD); bytes that are no UTF-8 still must not break it.
+  test('a code whose bytes are no UTF-8 at all is no server error either', async () => {
+    const response = await fetch(
+      `${server.origin}${API_PREFIX}/interview/get_live_push_url?token=${zhang.token}&source_id=${bridge()}&device_code=%ED%A0%80`,
+    );
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { code: string }).code).toMatch(/^(success|fail)$/);
+  });
+});
+
+describe('the SMS code', () => {
+  const form = { code: 'wangfang', password: 'demo123' };
+  const send = () => poster(server)('/app/sendVerificationCode', form);
+  const login = (verificationCode: string) => poster(server)('/app/login', { ...form, verificationCode });
+  const wrongFor = (code: string) => String((Number(code) + 1) % 1000000).padStart(6, '0');
+
+  test(`takes ${SMS_TRIES - 1} wrong tries and still logs in with the right one`, async () => {
+    await send();
+    const code = server.ctx.smsCodes.get('wangfang')!;
+    for (let i = 0; i < SMS_TRIES - 1; i++)
+      expect((await login(wrongFor(code))).msg).toBe('验证码错误或已过期');
+    expect((await login(code)).code).toBe('success');
+  });
+
+  test(`after ${SMS_TRIES} wrong tries refuses even the right one, until a new code is sent`, async () => {
+    await send();
+    const code = server.ctx.smsCodes.get('wangfang')!;
+    for (let i = 0; i < SMS_TRIES; i++) expect((await login(wrongFor(code))).code).toBe('fail');
+    expect(await login(code)).toMatchObject({ code: 'fail', msg: '验证码错误次数过多，请重新获取验证码' });
+    await send();
+    expect((await login(server.ctx.smsCodes.get('wangfang')!)).code).toBe('success');
+  });
+});
+
+test('a password change ends the user’s other sessions and keeps the one it came from', async () => {
+  const other = await loginAs(server, 'lina');
+  const userInfo = (token: string) => getter(server, token)('/app/getUserInfo');
+  expect((await userInfo(other)).code).toBe('success');
+  const changed = await li.post('/app/changeSelfPassword', {
+    oldPassword: 'demo123',
+    newPassword: 'Neu-2027',
+    confirmPassword: 'Neu-2027',
+  });
+  expect(changed.code).toBe('success');
+  expect((await userInfo(other)).code).toBe('access_denied');
+  expect((await userInfo(li.token)).code).toBe('success');
+  // Another user's sessions are not touched.
+  expect((await userInfo(zhang.token)).code).toBe('success');
+  expect(await loginAs(server, 'lina', 'Neu-2027')).toMatch(/^[0-9a-f]+$/);
+});
+
+test('the app’s pages may be framed by their own origin only', async () => {
+  const webDir = mkdtempSync(join(tmpdir(), 'corvane-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<html><body>app</body></html>');
+  const web = await startTestServer({ webDir });
+  try {
+    for (const path of ['/', '/index.html', '/HomeFrame/稿件']) {
+      const response = await fetch(web.origin + encodeURI(path));
+      expect(response.headers.get('content-type')).toContain('text/html');
+      expect([
+        path,
+        response.headers.get('content-security-policy'),
+        response.headers.get('x-frame-options'),
+      ]).toEqual([path, "frame-ancestors 'self'", 'SAMEORIGIN']);
+    }
+  } finally {
+    await web.close();
+    rmSync(webDir, { recursive: true, force: true });
+  }
+});
