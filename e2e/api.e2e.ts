@@ -173,7 +173,7 @@ test('uploadFile and getFile: a picture goes up into its folder and comes back a
     const path = await fileStore.writeFile(fileStore.documentsDir + 'api/photo.jpg', bytes);
     const text = await new Promise<string>((resolve, reject) =>
       api.uploadFile(
-        { path, fileName: 'photo.jpg', story_folder_id: 7 },
+        { path, fileName: 'photo.jpg', story_folder_id: 5014 },
         (response) => resolve(response.data),
         undefined,
         undefined,
@@ -208,7 +208,7 @@ test('uploadFile and getFile: a picture goes up into its folder and comes back a
     size: number;
     folder_id: string;
   };
-  expect(row).toEqual({ size: 300 * 1024, folder_id: '7' });
+  expect(row).toEqual({ size: 300 * 1024, folder_id: '5014' });
   expect(outcome.saved).toBe(outcome.documents + 'api/back.jpg');
   expect(outcome.size).toBe(300 * 1024);
   expect(problems).toEqual([]);

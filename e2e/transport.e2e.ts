@@ -41,7 +41,7 @@ test('a 20 MiB file reaches the server byte for byte, with progress along the wa
       const answer = await new Promise<string>((resolve, reject) =>
         transport.uploadMultipart(
           url,
-          { path, fileName: 'big.jpg', story_folder_id: 7 },
+          { path, fileName: 'big.jpg', story_folder_id: 5014 },
           (response) => resolve(response.data),
           (sent, total) => progress.push({ sent, total, at: performance.now() }),
           undefined,
@@ -58,7 +58,7 @@ test('a 20 MiB file reaches the server byte for byte, with progress along the wa
   const row = server.ctx.db
     .prepare('SELECT size, sha256, folder_id FROM stored_files WHERE id = ?')
     .get(answer.data[0].id) as { size: number; sha256: string; folder_id: string };
-  expect(row).toEqual({ size: 20 * MIB, sha256: outcome.sha256, folder_id: '7' });
+  expect(row).toEqual({ size: 20 * MIB, sha256: outcome.sha256, folder_id: '5014' });
 
   const { progress } = outcome;
   expect(progress.length).toBeGreaterThan(1);

@@ -87,7 +87,7 @@ describe('over the stand-in server', () => {
   it('sends three pictures one at a time in the order added, each first among the finished', async () => {
     const sender = loopbackSender(files);
     useFileSender(sender);
-    const picks = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => task(name, { story_folder_id: 17 }));
+    const picks = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => task(name, { story_folder_id: 5014 }));
     const digests = picks.map((t, i) => put(t, 20000 + i * 1000));
     const seenLists: number[] = [];
     manager.reloadUploadingListCallback = (list) => seenLists.push(list.length);
@@ -113,7 +113,7 @@ describe('over the stand-in server', () => {
     expect(refreshes).toHaveBeenCalledTimes(3);
     const received = await uploads();
     expect(received.map((r) => [(r.body as { file: { sha256: string } }).file.sha256, r.rawQuery])).toEqual(
-      digests.map((d) => [d, 'story_folder_id=17']),
+      digests.map((d) => [d, 'story_folder_id=5014']),
     );
     // What is stored is what the lists hold.
     expect((await stored('zhangwei'))?.uploadRecordList.map((t) => t.id)).toEqual(
