@@ -17,6 +17,11 @@ export interface RecordedRequest {
   rawQuery: string;
   query: Record<string, unknown>;
   body: unknown;
+  /**
+   * The login the request came under (the row of its token), null without a known token: tests tell
+   * sessions apart by it, as the token itself is not kept.
+   */
+  session: number | null;
   time: number;
 }
 

@@ -40,6 +40,14 @@ describe('the request record', () => {
       rawQuery: `token=${MASK}&lockKey=${MASK}`,
       query: { token: MASK, lockKey: MASK },
     });
+    // Which login each came under is kept instead of the token: another session of lina differs.
+    const other = await loginAs(server, 'lina', 'Hidden-1');
+    await poster(server, other)('/varuzuz/checkStaffRight', {});
+    const sessions = (await recorded(server)).map((r) => r.session);
+    expect(sessions.slice(0, 2)).toEqual([null, null]);
+    expect(new Set(sessions.slice(2, 5)).size).toBe(1);
+    expect(sessions[2]).toEqual(expect.any(Number));
+    expect(sessions.at(-1)).not.toBe(sessions[2]);
   });
 
   test('holds only the last requests, and a long text only in part', async () => {

@@ -53,6 +53,14 @@ export function maskQueryText(query: string): string {
   );
 }
 
+function sessionOf(ctx: ServerContext, params: unknown): number | null {
+  const token = params && typeof params === 'object' ? (params as { token?: unknown }).token : undefined;
+  if (typeof token !== 'string' || token === '') return null;
+  const row = ctx.db.prepare('SELECT rowid AS id FROM tokens WHERE token = ?').get(token) as
+    { id: number } | undefined;
+  return row?.id ?? null;
+}
+
 /** Keeps a request for the tests; does nothing when the server runs without its test routes. */
 export function recordRequest(
   ctx: ServerContext,
@@ -66,6 +74,7 @@ export function recordRequest(
     rawQuery: q < 0 ? '' : maskQueryText(request.url.slice(q + 1)),
     query: maskValue({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
     body: maskValue(request.body ?? null),
+    session: sessionOf(ctx, request.query) ?? sessionOf(ctx, request.body),
     time: Date.now(),
   };
   ctx.requests.push(entry);

@@ -28,12 +28,12 @@ function storedSince(server: TestServer, since: number): StoredRow[] {
 }
 
 /** Every upload the server received (refused ones too), with the token it came with. */
-function uploads(server: TestServer): { token: string; name: string }[] {
+function uploads(server: TestServer): { session: number | null; name: string }[] {
   return server.ctx.requests
     .filter((r) => r.path.endsWith(UPLOAD))
     .map((r) => {
-      const body = r.body as { token?: string; file?: { fileName?: string } | null };
-      return { token: String(body.token ?? ''), name: String(body.file?.fileName ?? '') };
+      const body = r.body as { file?: { fileName?: string } | null };
+      return { session: r.session, name: String(body.file?.fileName ?? '') };
     });
 }
 
@@ -122,7 +122,10 @@ for (const logoutFails of [false, true]) {
     const sent = uploads(server);
     expect(sent).toHaveLength(2);
     const token = await page.evaluate(() => window.harness.kelvo().login.token);
-    expect(sent.map((u) => u.token)).toEqual([token, token]);
+    const session = server.ctx.db.prepare('SELECT rowid AS id FROM tokens WHERE token = ?').get(token) as {
+      id: number;
+    };
+    expect(sent.map((u) => u.session)).toEqual([session.id, session.id]);
     // The refused logout is the one failed load the browser reports.
     const expected = logoutFails ? ['console error: Failed to load resource: net::ERR_FAILED'] : [];
     expect(problems).toEqual(expected);

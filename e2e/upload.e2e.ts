@@ -161,7 +161,7 @@ test('three pictures from the chooser are kept in the file store until they have
     name,
     bytes: randomBytes(MIB + i * 4096),
   }));
-  await page.evaluate(() => (document.getElementById('pick-button')!.dataset.folder = '21'));
+  await page.evaluate(() => (document.getElementById('pick-button')!.dataset.folder = '5014'));
   const chooser = page.waitForEvent('filechooser');
   await page.click('#pick-button');
   await (
@@ -189,7 +189,7 @@ test('three pictures from the chooser are kept in the file store until they have
 
   const rows = storedRows(server);
   expect(rows.map((r) => [r.sha256, r.size, r.folder_id])).toEqual(
-    pictures.map((p) => [sha256(p.bytes), p.bytes.length, '21']),
+    pictures.map((p) => [sha256(p.bytes), p.bytes.length, '5014']),
   );
   // The file the server serves back is the one that was picked.
   const served = await fetch(
