@@ -263,7 +263,7 @@ test.describe('the app from its start', () => {
     await expect(toast(page, '保存成功')).toBeVisible();
     await page.getByTestId('editor-back').click();
 
-    await page.getByTestId('folder-tab-bar').getByRole('button', { name: '要闻图片', exact: true }).click();
+    await page.getByTestId('folder-tab-bar').getByRole('tab', { name: '要闻图片', exact: true }).click();
     await page.getByRole('button', { name: '集装箱装卸作业', exact: true }).click();
     const title = page.getByTestId('media-info-title');
     await expect(async () => {
