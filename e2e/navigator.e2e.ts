@@ -29,6 +29,8 @@ async function startApp(page: Page, server: Server, root = 'tabBarOne'): Promise
   await expect(page.getByRole('tab').first()).toBeVisible();
 }
 
+/** The tabs of the tab bar at the bottom; the home tab's folder tabs are tabs too. */
+const bottomTabs = (page: Page) => page.locator('[role="tab"]:not([data-testid="folder-tab-bar"] *)');
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
 const topPage = (page: Page) => page.getByTestId('page-name').last();
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -47,7 +49,7 @@ test('the two tab sets show their tabs, the chosen one in the main colour', asyn
   problems,
 }) => {
   await startApp(page, server);
-  await expect(page.getByRole('tab')).toHaveText(['稿件', '版面监控', '我']);
+  await expect(bottomTabs(page)).toHaveText(['稿件', '版面监控', '我']);
   await expect(page.getByRole('tab', { name: '稿件' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '稿件' }).getByText('稿件')).toHaveCSS(
     'color',
@@ -67,7 +69,7 @@ test('the two tab sets show their tabs, the chosen one in the main colour', asyn
   await expect(page.getByRole('tab', { name: '我' })).toHaveAttribute('aria-selected', 'true');
 
   await page.evaluate(() => window.harness.navigator.resetRoute('tabBarWithoutMonitor'));
-  await expect(page.getByRole('tab')).toHaveText(['稿件', '我']);
+  await expect(bottomTabs(page)).toHaveText(['稿件', '我']);
   await page.screenshot({ path: SCREENS + 'tabBarWithoutMonitor.png' });
   expect(problems).toEqual([]);
 });
