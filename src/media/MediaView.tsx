@@ -18,6 +18,7 @@ import { images } from '../images';
 import { soundPlayer } from '../platform/soundPlayer';
 import type { SoundHandle, SoundStatus } from '../platform/soundPlayer.types';
 import type { ContentRecord } from '../server/apiTypes';
+import { NewContentStyles } from '../widgets/NewContentStyles';
 import { MediaPlayerManager } from './MediaPlayerManager';
 import { MediaSlider } from './MediaSlider';
 import { formatTime } from './mediaTimes';
@@ -202,15 +203,20 @@ export class MediaView extends AllComponent<MediaViewProps, State> {
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  picture: { flex: 1, backgroundColor: '#fff' },
-  music: { flex: 1, padding: 10, overflow: 'hidden' },
-  musicBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  timeRow: { marginTop: 400, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+// The audio view reads the music group of the editing style table.
+const music = NewContentStyles.music;
+
+const styles = {
   // Light, to be read on the dark background picture.
-  time: { fontSize: 10, color: '#ccc' },
-  slider: { flex: 1, marginHorizontal: 6 },
-  playBtn: { marginTop: 30, alignSelf: 'center' },
-  video: { flex: 1, width: '100%' },
-});
+  time: [music.txt, { color: '#ccc' }],
+  timeRow: [music.infoBox, { flexDirection: 'row' as const, paddingHorizontal: 10 }],
+  playBtn: [music.playBtn, { alignSelf: 'center' as const }],
+  ...StyleSheet.create({
+    fill: { flex: 1 },
+    picture: { flex: 1, backgroundColor: '#fff' },
+    music: { flex: 1, padding: 10, overflow: 'hidden' },
+    musicBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+    slider: { flex: 1, marginHorizontal: 6 },
+    video: { flex: 1, width: '100%' },
+  }),
+};

@@ -11,6 +11,7 @@ import { buildKelvo } from '../frame/kelvo';
 import { utils } from '../frame/utils';
 import { Query } from '../desk/search/Query';
 import { NewLive } from '../live/NewLive';
+import { MediaView } from '../media/MediaView';
 import { api } from '../server/api';
 import type { ContentRecord } from '../server/apiTypes';
 import { HomeStyles } from './HomeStyles';
@@ -51,6 +52,9 @@ const rows = (isTitimg: boolean) => (
     onDescriptionChange={noop}
     onDescriptionEnd={noop}
   />
+);
+const audio = () => (
+  <MediaView mediaType={4} data={{ id: 7, title: 't', mediaType: 4 } as ContentRecord} backgroundImage={1} />
 );
 const nav = { dispatch: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
 
@@ -170,6 +174,14 @@ const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] =
     () => screen.getByText('搜索历史'),
     HomeStyles.query.tit,
     [],
+  ],
+  // The time texts are lighter than the table's grey, to be read on the dark background picture.
+  [
+    'audio view time',
+    audio,
+    () => screen.getByTestId('audio-duration'),
+    NewContentStyles.music.txt,
+    ['color'],
   ],
   [
     'new-live label',
