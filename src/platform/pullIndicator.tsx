@@ -1,7 +1,18 @@
-// The pull-to-refresh indicator and the pull's arithmetic, shared by the phone's list and the
-// browser's: both draw the same indicator from the same pull distance.
-import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+// The pull-to-refresh list as the phone and the browser share it: the indicator, the pull's
+// arithmetic and the list under it. Each platform only tells how the finger reaches it.
+import { Component, type ReactElement, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
+
+import type { RefreshableListProps } from './pullRefresh.types';
 
 /** Height of the indicator; a pull this far (after damping) is far enough to refresh. */
 export const INDICATOR_HEIGHT = 60;
@@ -58,7 +69,53 @@ export function PullIndicator({ height, phase, color }: Props): ReactElement {
 
 const GREY = '#999';
 
+/**
+ * A list with the pull over it. A platform's list follows the finger with `follow`, ends the pull
+ * with `letGo`, and gives the box around the list what it needs to hear the finger.
+ */
+export abstract class PullableList<T> extends Component<RefreshableListProps<T>, { pull: number }> {
+  state = { pull: 0 };
+  /** How far the list is scrolled down from its top. */
+  protected scrollTop = 0;
+
+  /** The finger is `distance` further down than where the pull began. */
+  protected follow(distance: number): void {
+    const pull = pullDistance(distance);
+    if (pull !== this.state.pull) this.setState({ pull });
+  }
+
+  /** Ends the pull: let go past the threshold (not taken away) it refreshes. */
+  protected letGo(released: boolean): void {
+    const pulled = released && this.state.pull >= PULL_THRESHOLD;
+    if (this.state.pull !== 0) this.setState({ pull: 0 });
+    if (pulled && !this.props.refreshing) this.props.onRefresh();
+  }
+
+  protected abstract boxProps(): ViewProps & { ref?: Ref<View> };
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.scrollTop = event.nativeEvent.contentOffset.y;
+    this.props.onScroll?.(event);
+  };
+
+  render(): ReactElement {
+    const { refreshing, onRefresh: _onRefresh, refreshColor, style, ...list } = this.props;
+    const { pull } = this.state;
+    const height = refreshing ? INDICATOR_HEIGHT : pull;
+    return (
+      <View {...this.boxProps()} style={[styles.box, style]} testID="pull-refresh">
+        {height > 0 ? (
+          <PullIndicator height={height} phase={pullPhase(pull, refreshing)} color={refreshColor} />
+        ) : null}
+        <FlatList {...list} style={styles.list} onScroll={this.onScroll} scrollEventThrottle={16} />
+      </View>
+    );
+  }
+}
+
 const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  list: { flex: 1 },
   room: { overflow: 'hidden', justifyContent: 'flex-end' },
   indicator: {
     height: INDICATOR_HEIGHT,

@@ -1,27 +1,14 @@
 // react-native-web's RefreshControl draws its children and nothing else: no gesture, no indicator.
 // In the browser the list gets a pull of its own: a drag down (mouse or touch) that starts while
 // the list is scrolled to its top, released past a threshold, starts the refresh.
-import { Component, createRef, type ReactElement } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { createRef, type ReactElement } from 'react';
+import type { View } from 'react-native';
 
-import {
-  INDICATOR_HEIGHT,
-  PULL_THRESHOLD,
-  PullIndicator,
-  pullDistance,
-  pullPhase,
-  TAP_SLOP,
-} from './pullIndicator';
+import { PullableList, TAP_SLOP } from './pullIndicator';
 import type { PullRefreshPlatform, RefreshableListProps } from './pullRefresh.types';
 
-interface State {
-  pull: number;
-}
-
-class WebRefreshableList<T> extends Component<RefreshableListProps<T>, State> {
-  state: State = { pull: 0 };
+class WebRefreshableList<T> extends PullableList<T> {
   private box = createRef<View>();
-  private scrollTop = 0;
   private startY: number | null = null;
   private moved = false;
   private removers: (() => void)[] = [];
@@ -80,42 +67,26 @@ class WebRefreshableList<T> extends Component<RefreshableListProps<T>, State> {
     const distance = y - this.startY;
     if (Math.abs(distance) > TAP_SLOP) this.moved = true;
     if (distance <= 0 || this.scrollTop > 0) {
-      if (this.state.pull !== 0) this.setState({ pull: 0 });
+      this.follow(0);
       return;
     }
     if (event.cancelable) event.preventDefault();
-    this.setState({ pull: pullDistance(distance) });
+    this.follow(distance);
   }
 
   private end(): void {
     if (this.startY === null) return;
-    const pulled = this.state.pull >= PULL_THRESHOLD;
-    this.cancel();
-    if (pulled && !this.props.refreshing) this.props.onRefresh();
+    this.startY = null;
+    this.letGo(true);
   }
 
   private cancel(): void {
     this.startY = null;
-    if (this.state.pull !== 0) this.setState({ pull: 0 });
+    this.letGo(false);
   }
 
-  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.scrollTop = event.nativeEvent.contentOffset.y;
-    this.props.onScroll?.(event);
-  };
-
-  render(): ReactElement {
-    const { refreshing, onRefresh: _onRefresh, refreshColor, style, ...list } = this.props;
-    const { pull } = this.state;
-    const height = refreshing ? INDICATOR_HEIGHT : pull;
-    return (
-      <View ref={this.box} style={[styles.box, style]} testID="pull-refresh">
-        {height > 0 ? (
-          <PullIndicator height={height} phase={pullPhase(pull, refreshing)} color={refreshColor} />
-        ) : null}
-        <FlatList {...list} style={styles.list} onScroll={this.onScroll} scrollEventThrottle={16} />
-      </View>
-    );
+  protected boxProps() {
+    return { ref: this.box };
   }
 }
 
@@ -124,8 +95,3 @@ function RefreshableFlatList<T>(props: RefreshableListProps<T>): ReactElement {
 }
 
 export const pullRefresh = { RefreshableFlatList } satisfies PullRefreshPlatform;
-
-const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden' },
-  list: { flex: 1 },
-});
