@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { a11yProblems, type A11yProblem } from './a11y';
-import { expect, rememberLogin, test } from './fixtures';
+import { expect, openHarness, rememberLogin, test } from './fixtures';
 
 const FORWARD_GUARD_MS = 1000;
 
@@ -105,4 +105,29 @@ test('every screen of the tab bar and the screens they open name their controls 
 
   expect(found).toEqual({});
   expect(problems).toEqual([]);
+});
+
+test('the dialogs, the prompt, the calendar and the date wheels name their controls', async ({
+  page,
+  server,
+}) => {
+  const found: Record<string, A11yProblem[]> = {};
+  await openHarness(page, server);
+  for (const [demo, opener, shown] of [
+    ['dialog', '打开对话框', 'sample-dialog'],
+    ['alert', '输入设备号', 'alert-modal-input'],
+    ['calendar', '打开日历', 'calendar-prev'],
+  ] as const) {
+    await page.evaluate((name) => window.harness.widgets.mount(name), demo);
+    await page.getByRole('button', { name: opener }).click();
+    await expect(page.getByTestId(shown)).toBeVisible();
+    await check(page, found, demo);
+    await page.reload();
+    await expect(page).toHaveTitle('harness ready');
+  }
+  await page.evaluate(() => window.harness.widgets.mount('dateField', { value: '2019-03-05' }));
+  await page.getByTestId('date-field').click();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await check(page, found, 'date wheels');
+  expect(found).toEqual({});
 });

@@ -68,7 +68,8 @@ export async function a11yProblems(page: Page): Promise<A11yProblem[]> {
     const controls = new Set<Element>();
     for (const el of Array.from(
       document.querySelectorAll(
-        '[role], a[href], button, input:not([type="hidden"]), textarea, select, [tabindex]:not([tabindex="-1"])',
+        // A file input is the browser's own control, named by the browser.
+        '[role], a[href], button, input:not([type="hidden"]):not([type="file"]), textarea, select, [tabindex]:not([tabindex="-1"])',
       ),
     )) {
       const role = el.getAttribute('role');

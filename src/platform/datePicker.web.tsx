@@ -170,7 +170,13 @@ class PickerHost extends Component<object, HostState> {
     return (
       <Modal transparent visible animationType="none" onRequestClose={cancel}>
         <View style={styles.layer}>
-          <Pressable style={styles.dim} onPress={cancel} accessibilityLabel="dismiss" />
+          <Pressable
+            style={styles.dim}
+            onPress={cancel}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            tabIndex={-1}
+          />
           <View style={styles.panel} testID="date-picker">
             <View style={styles.bar}>
               <Pressable accessibilityRole="button" style={styles.barButton} onPress={cancel}>
