@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, openHarness, rememberLogin, test } from './fixtures';
+import { expect, openAppAs, test } from './fixtures';
 
 const SCREENS = 'test-results/screens/';
 const FORWARD_GUARD_MS = 1000;
@@ -19,21 +19,9 @@ const PICTURE = Buffer.from(
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
 const toast = (page: Page) => page.getByTestId('kv-toast');
 
-async function startLoggedIn(page: Page, server: TestServer): Promise<void> {
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
-  await rememberLogin(page, server, 'zhangwei');
-  await openHarness(page, server);
-  await page.evaluate(() => window.harness.navigator.start());
-  await expect(page.getByRole('tab').first()).toBeVisible();
-}
-
 /** The live list, then the picture-and-text live of the flood briefing. */
 async function openFloodLive(page: Page, server: TestServer): Promise<void> {
-  await startLoggedIn(page, server);
+  await openAppAs(page, server, 'zhangwei');
   await push(page, 'HarnessLiveList');
   await page.waitForTimeout(FORWARD_GUARD_MS);
   await page.getByRole('button', { name: '全市防汛工作新闻发布会' }).click();
@@ -52,7 +40,7 @@ test('live list, a host comment with a picture, a new live and a renamed device'
   server,
   problems,
 }) => {
-  await startLoggedIn(page, server);
+  await openAppAs(page, server, 'zhangwei');
 
   // The list: ten lives of the first page, each with its type, times and state.
   await push(page, 'HarnessLiveList');
@@ -213,7 +201,7 @@ test('bound devices: gradient cards, and the sample row is never unbound on the 
   server,
   problems,
 }) => {
-  await startLoggedIn(page, server);
+  await openAppAs(page, server, 'zhangwei');
   await push(page, 'MyDeviceList');
   const cards = page.getByTestId('device-card');
   await expect(cards).toHaveCount(3);
