@@ -102,7 +102,7 @@ const record = StyleSheet.create({
   buttonBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-around',
+    justifyContent: 'space-evenly',
     height: 60,
     marginBottom: 50,
   },

@@ -1,6 +1,6 @@
 // The screens that the style tables describe draw with the tables' values: a change in a table
 // changes the look of every screen that reads it.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
 
@@ -12,10 +12,42 @@ import { utils } from '../frame/utils';
 import { Query } from '../desk/search/Query';
 import { NewLive } from '../live/NewLive';
 import { MediaView } from '../media/MediaView';
+import { CameraRecordScreen } from '../media/recorders/CameraRecordScreen';
+import { RecordSound } from '../media/recorders/RecordSound';
+import { RecordVideo } from '../media/recorders/RecordVideo';
 import { api } from '../server/api';
 import type { ContentRecord } from '../server/apiTypes';
 import { HomeStyles } from './HomeStyles';
 import { NewContentStyles } from './NewContentStyles';
+
+// The phone's microphone and camera: these screens are drawn and started, nothing records.
+jest.mock('../platform/soundRecorder', () => {
+  const done = async () => undefined;
+  const AudioRecorder = {
+    documentsDir: '/docs/',
+    requestPermission: async () => true,
+    authorizationStatus: async () => true,
+    prepareRecordingPath: done,
+    startRecording: done,
+    pauseRecording: done,
+    resumeRecording: done,
+    stopRecording: async () => '/docs/take.aac',
+    onProgress: null,
+    onFinished: null,
+  };
+  return { soundRecorder: { AudioRecorder } };
+});
+jest.mock('../platform/cameraRecorder', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const CameraRecorder = forwardRef(function Camera(_props, ref) {
+    useImperativeHandle(ref, () => ({
+      recordAsync: () => new Promise(() => undefined),
+      stopRecording: () => undefined,
+    }));
+    return null;
+  });
+  return { cameraRecorder: { CameraRecorder } };
+});
 
 beforeAll(() => buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 }));
 
@@ -57,8 +89,18 @@ const audio = () => (
   <MediaView mediaType={4} data={{ id: 7, title: 't', mediaType: 4 } as ContentRecord} backgroundImage={1} />
 );
 const nav = { dispatch: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
+const sound = () => <RecordSound navigation={nav as never} />;
+const camera = () => <CameraRecordScreen navigation={nav as never} />;
+const video = () => <RecordVideo navigation={nav as never} />;
 
-type Find = () => { props: { style?: StyleProp<object> } };
+type Drawn = { props: { style?: StyleProp<object> } };
+type Find = () => Drawn | Promise<Drawn>;
+
+/** The sound recorder once its recording runs, when its text buttons show. */
+async function recording(label: string): Promise<Drawn> {
+  fireEvent.press(await screen.findByLabelText('录音'));
+  return screen.findByText(label);
+}
 
 /** Screen, what it shows, the element, its table style, and the table keys the screen's own Part overrides. */
 const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] = [
@@ -204,13 +246,72 @@ const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] =
     NewContentStyles.newLive.input,
     [],
   ],
+  ['sound recorder', sound, () => screen.getByTestId('record-screen'), NewContentStyles.record.container, []],
+  [
+    'sound recorder clock box',
+    sound,
+    () => screen.getByTestId('record-clock-box'),
+    NewContentStyles.record.timeBox,
+    [],
+  ],
+  [
+    'sound recorder clock',
+    sound,
+    () => screen.getByTestId('record-clock'),
+    NewContentStyles.record.timeTxt,
+    [],
+  ],
+  // A lone microphone stands in the middle of the bar.
+  [
+    'sound recorder bar',
+    sound,
+    () => screen.getByTestId('record-bar'),
+    NewContentStyles.record.buttonBar,
+    ['justifyContent'],
+  ],
+  ['sound recorder button', sound, () => recording('暂停'), NewContentStyles.record.txt, []],
+  [
+    'plain camera clock',
+    () => <>{RecordVideo.options({ route: { params: { currentTime: 5 } } }).headerRight!({} as never)}</>,
+    () => screen.getByTestId('video-clock'),
+    NewContentStyles.record.time,
+    [],
+  ],
+  [
+    'camera screen',
+    camera,
+    () => screen.getByTestId('camera-screen'),
+    NewContentStyles.videotape.container,
+    [],
+  ],
+  [
+    'camera record picture',
+    camera,
+    () => screen.getByTestId('camera-picture-start'),
+    NewContentStyles.videotape.img,
+    [],
+  ],
+  [
+    'plain camera screen',
+    video,
+    () => screen.getByTestId('video-screen'),
+    NewContentStyles.videotape.container,
+    [],
+  ],
+  [
+    'plain camera controls',
+    video,
+    () => screen.getByTestId('video-bar'),
+    NewContentStyles.videotape.btnBox2,
+    [],
+  ],
 ];
 
 describe('screens read the style tables', () => {
-  it.each(cases)('%s', (_name, draw, find, tableStyle, ownKeys) => {
+  it.each(cases)('%s', async (_name, draw, find, tableStyle, ownKeys) => {
     render(draw());
     const table = StyleSheet.flatten(tableStyle) as Record<string, unknown>;
-    const drawn = StyleSheet.flatten(find().props.style) as Record<string, unknown>;
+    const drawn = StyleSheet.flatten((await find()).props.style) as Record<string, unknown>;
     const expected = Object.fromEntries(Object.entries(table).filter(([key]) => !ownKeys.includes(key)));
     expect(Object.keys(expected).length).toBeGreaterThan(0);
     expect(drawn).toMatchObject(expected);

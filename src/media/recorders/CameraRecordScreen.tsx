@@ -11,6 +11,7 @@ import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle, VideoSettings } from '../../platform/cameraRecorder.types';
 import { cameraClock } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
+import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { wHeight, wWidth } from '../../widgets/windowMetrics';
 
 export const CAMERA_SETTINGS: VideoSettings = { quality: '720p', maxDuration: 119 };
@@ -157,7 +158,7 @@ export class CameraRecordScreen extends Component<Props, State> {
       >
         <Image
           source={isRecording ? images.pause : images.start}
-          style={styles.picture}
+          style={videotape.img}
           testID={isRecording ? 'camera-picture-pause' : 'camera-picture-start'}
         />
       </TouchableOpacity>
@@ -169,7 +170,7 @@ export class CameraRecordScreen extends Component<Props, State> {
     const recordLeft = width / 2 - 30;
     const { isFlashOn, isRecording, haveRecord, time } = this.state;
     return (
-      <View style={styles.screen}>
+      <View testID="camera-screen" style={videotape.container}>
         <cameraRecorder.CameraRecorder
           ref={this.camera}
           torch={isFlashOn}
@@ -188,7 +189,7 @@ export class CameraRecordScreen extends Component<Props, State> {
               onPress={this.toggleShanchu}
               style={[styles.at, styles.box, { left: recordLeft - 80, bottom: 60 }]}
             >
-              <Image source={images.delete} style={styles.picture} testID="camera-picture-delete" />
+              <Image source={images.delete} style={videotape.img} testID="camera-picture-delete" />
             </TouchableOpacity>
             <TouchableOpacity
               testID="camera-keep"
@@ -197,7 +198,7 @@ export class CameraRecordScreen extends Component<Props, State> {
               onPress={this.toggleBaocun}
               style={[styles.at, styles.box, { left: recordLeft + 80, bottom: 60 }]}
             >
-              <Image source={images.save} style={styles.picture} testID="camera-picture-save" />
+              <Image source={images.save} style={videotape.img} testID="camera-picture-save" />
             </TouchableOpacity>
           </>
         ) : null}
@@ -227,11 +228,11 @@ export class CameraRecordScreen extends Component<Props, State> {
   }
 }
 
+const videotape = NewContentStyles.videotape;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
   at: { position: 'absolute' },
   box: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 60, height: 60 },
   clock: {
     color: '#fff',
     fontSize: 25,

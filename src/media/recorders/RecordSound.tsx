@@ -10,6 +10,7 @@ import { backward, type NavigationLike } from '../../frame/navigator/navigator';
 import { UploadManager, type UploadTask } from '../../frame/upload';
 import { soundRecorder } from '../../platform/soundRecorder';
 import type { RecordingOptions } from '../../platform/soundRecorder.types';
+import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { AppStatusBar } from '../../widgets/PageFrame';
 import { generateRadioName, getCurrTime, recordSoundOptions } from './recorderTexts';
 
@@ -259,7 +260,7 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
   private textButton(testID: string, label: string, onPress: () => void): ReactNode {
     return (
       <TouchableOpacity key={testID} testID={testID} accessibilityRole="button" onPress={onPress}>
-        <Text style={styles.textButton}>{label}</Text>
+        <Text style={record.txt}>{label}</Text>
       </TouchableOpacity>
     );
   }
@@ -316,30 +317,26 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
     const single =
       !this.state.recording && !this.state.paused && !this.state.finished && !this.state.stoppedRecording;
     return (
-      <View style={styles.body}>
+      <View testID="record-screen" style={record.container}>
         <AppStatusBar />
-        <Text testID="record-clock" style={styles.clock}>
-          {this.clockText()}
-        </Text>
-        <View style={[styles.bar, single && styles.barSingle]}>{this.renderControls()}</View>
+        <View testID="record-clock-box" style={record.timeBox}>
+          <Text testID="record-clock" style={record.timeTxt}>
+            {this.clockText()}
+          </Text>
+        </View>
+        {/* Holds the control bar down at the bottom edge. */}
+        <View style={styles.fill} />
+        <View testID="record-bar" style={[record.buttonBar, single && styles.barSingle]}>
+          {this.renderControls()}
+        </View>
       </View>
     );
   }
 }
 
+const record = NewContentStyles.record;
+
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#f9f9f9' },
-  clock: { marginTop: 100, alignSelf: 'center', fontSize: 26, color: '#555' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 50,
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
+  fill: { flex: 1 },
   barSingle: { justifyContent: 'center' },
-  textButton: { fontSize: 20, color: '#61a3fc' },
 });

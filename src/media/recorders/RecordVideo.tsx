@@ -11,6 +11,7 @@ import { STYLE } from '../../frame/STYLE';
 import { UploadManager, type UploadTask } from '../../frame/upload';
 import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle } from '../../platform/cameraRecorder.types';
+import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { getCurrTime } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
 
@@ -45,7 +46,7 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
 
 function HeaderClock({ value }: { value: RouteParams['currentTime'] }) {
   return (
-    <Text testID="video-clock" style={styles.headerClock}>
+    <Text testID="video-clock" style={[NewContentStyles.record.time, styles.headerClock]}>
       {getCurrTime(value)}
     </Text>
   );
@@ -172,7 +173,7 @@ export class RecordVideo extends Component<Props, State> {
   render() {
     const { cameraState } = this.state;
     return (
-      <View style={styles.screen}>
+      <View testID="video-screen" style={videotape.container}>
         <cameraRecorder.CameraRecorder
           ref={this.camera}
           torch={false}
@@ -180,7 +181,7 @@ export class RecordVideo extends Component<Props, State> {
           permissionMessage="允许使用相机功能才能进行录像"
           style={StyleSheet.absoluteFill}
         />
-        <View style={styles.bar}>
+        <View testID="video-bar" style={videotape.btnBox2}>
           {cameraState === CAMERA_STATE.START &&
             this.button('video-start', '开始录像', 'ellipse', '#61a3fc', this.start)}
           {cameraState === CAMERA_STATE.RECORDING &&
@@ -195,16 +196,8 @@ export class RecordVideo extends Component<Props, State> {
   }
 }
 
+const videotape = NewContentStyles.videotape;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 50,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 60,
-  },
-  headerClock: { color: '#fff', fontSize: 20, marginRight: 10 },
+  headerClock: { marginRight: 10 },
 });
