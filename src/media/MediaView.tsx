@@ -194,7 +194,7 @@ export class MediaView extends AllComponent<MediaViewProps, State> {
     if (type === RADIO) return this.renderAudio();
     if (type === VIDEO) {
       return (
-        <View style={styles.video}>
+        <View style={styles.video} testID="media-video">
           <VideoPlayer videoUrl={this.fileLink} bgimg={this.props.backgroundImage} />
         </View>
       );
@@ -203,7 +203,7 @@ export class MediaView extends AllComponent<MediaViewProps, State> {
   }
 }
 
-// The audio view reads the music group of the editing style table.
+// The audio and video views read the music and video groups of the editing style table.
 const music = NewContentStyles.music;
 
 const styles = {
@@ -211,12 +211,12 @@ const styles = {
   time: [music.txt, { color: '#ccc' }],
   timeRow: [music.infoBox, { flexDirection: 'row' as const, paddingHorizontal: 10 }],
   playBtn: [music.playBtn, { alignSelf: 'center' as const }],
+  video: [NewContentStyles.video.box, { flex: 1 }],
   ...StyleSheet.create({
     fill: { flex: 1 },
     picture: { flex: 1, backgroundColor: '#fff' },
     music: { flex: 1, padding: 10, overflow: 'hidden' },
     musicBackground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
     slider: { flex: 1, marginHorizontal: 6 },
-    video: { flex: 1, width: '100%' },
   }),
 };

@@ -17,6 +17,7 @@ import { images } from '../images';
 import { screenAwake } from '../platform/screenAwake';
 import { videoSurface } from '../platform/videoSurface';
 import type { VideoSurfaceHandle } from '../platform/videoSurface.types';
+import { NewContentStyles } from '../widgets/NewContentStyles';
 import { wHeight, wWidth } from '../widgets/windowMetrics';
 import { MediaPlayerManager } from './MediaPlayerManager';
 import { MediaSlider } from './MediaSlider';
@@ -168,7 +169,11 @@ export class VideoPlayer extends AllComponent<VideoPlayerProps, State> {
             accessibilityLabel="显示或隐藏控制条"
           >
             <View
-              style={[styles.tapLayer, { backgroundColor: isPlaying ? 'transparent' : 'rgba(0, 0, 0, 0.2)' }]}
+              style={[
+                video.touchable,
+                styles.tapLayer,
+                { backgroundColor: isPlaying ? 'transparent' : 'rgba(0, 0, 0, 0.2)' },
+              ]}
             >
               {!isPlaying && canPlay ? (
                 <TouchableWithoutFeedback
@@ -177,7 +182,7 @@ export class VideoPlayer extends AllComponent<VideoPlayerProps, State> {
                   accessibilityRole="button"
                   accessibilityLabel="播放"
                 >
-                  <Image source={images.icon_video_play} style={styles.playPicture} />
+                  <Image source={images.icon_video_play} style={[video.btn, styles.playPicture]} />
                 </TouchableWithoutFeedback>
               ) : null}
             </View>
@@ -219,6 +224,8 @@ export class VideoPlayer extends AllComponent<VideoPlayerProps, State> {
   }
 }
 
+const video = NewContentStyles.video;
+
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f9f9f9' },
   column: { flex: 1, backgroundColor: '#000' },
@@ -230,12 +237,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: wWidth,
     height: wHeight - 100,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playPicture: { width: 50, height: 50, marginBottom: 20 },
+  // In the middle of the player, 10 above its centre, where the finger looks for it.
+  playPicture: { marginBottom: 20 },
   bar: {
     position: 'absolute',
     bottom: 0,

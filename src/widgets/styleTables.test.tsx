@@ -1,6 +1,6 @@
 // The screens that the style tables describe draw with the tables' values: a change in a table
 // changes the look of every screen that reads it.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
 
@@ -88,6 +88,15 @@ const rows = (isTitimg: boolean) => (
 const audio = () => (
   <MediaView mediaType={4} data={{ id: 7, title: 't', mediaType: 4 } as ContentRecord} backgroundImage={1} />
 );
+const videoView = () => (
+  <MediaView mediaType={5} data={{ id: 7, title: 't', mediaType: 5 } as ContentRecord} backgroundImage={1} />
+);
+/** The video once it has loaded, when its play picture shows. */
+function loaded(): Drawn {
+  const surface = screen.UNSAFE_getByProps({ testID: 'video-surface' });
+  act(() => (surface.props as { onLoad: (duration: number) => void }).onLoad(30));
+  return screen.getByTestId('video-play-picture');
+}
 const nav = { dispatch: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
 const sound = () => <RecordSound navigation={nav as never} />;
 const camera = () => <CameraRecordScreen navigation={nav as never} />;
@@ -225,6 +234,15 @@ const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] =
     NewContentStyles.music.txt,
     ['color'],
   ],
+  ['video view', videoView, () => screen.getByTestId('media-video'), NewContentStyles.video.box, []],
+  [
+    'video touch layer',
+    videoView,
+    () => screen.getByTestId('video-tap'),
+    NewContentStyles.video.touchable,
+    [],
+  ],
+  ['video play picture', videoView, loaded, NewContentStyles.video.btn, []],
   [
     'new-live label',
     () => <NewLive navigation={nav as never} />,
