@@ -72,10 +72,13 @@ export const uploadBench: Bench = {
       await page.goto(server.origin + '/__harness/index.html');
       await page.waitForFunction(() => document.title === 'harness ready');
       await page.evaluate(
-        ({ token, code }) => {
+        async ({ token, code }) => {
           const login = window.harness.kelvo().login;
           window.harness.kelvo().baseUrl = location.origin + '/apps/varuzuz/api';
+          // The queue sends only for the user logged in, as after the app's own login.
+          const restored = window.uploadHarness.UploadManager.onLogin(code);
           Object.assign(login, { code, token });
+          await restored;
         },
         { token, code: 'zhangwei' },
       );
@@ -115,7 +118,9 @@ export const uploadBench: Bench = {
         );
         let finished = false;
         done.finally(() => (finished = true)).catch(() => undefined);
+        const deadline = Date.now() + 120000;
         while (!finished) {
+          if (Date.now() > deadline) throw new Error('the upload did not finish within two minutes');
           peak = Math.max(peak, await used());
           await new Promise((resolve) => setTimeout(resolve, 50));
         }
