@@ -275,7 +275,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
           <Image source={images.zhankai} style={styles.unfold} />
         </Pressable>
         <Pressable
-          style={styles.calendarButton}
+          style={[HomeStyles.filter.calender, styles.calendarButton]}
           onPress={this.openCalendar}
           onLongPress={this.askClearCalendar}
           accessibilityRole="button"
@@ -328,15 +328,7 @@ const styles = StyleSheet.create({
   titleCenter: { flexDirection: 'row', alignItems: 'center', height: 45, paddingHorizontal: 10 },
   titleText: { color: '#000', fontWeight: 'bold', fontSize: 18, marginRight: 4 },
   unfold: { width: 12, height: 12 },
-  calendarButton: {
-    position: 'absolute',
-    right: 5,
-    top: 2.5,
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  calendarButton: { position: 'absolute', right: 5, top: 2.5 },
   calendarBox: { width: 25, height: 25 },
   calendarImage: { width: 25, height: 25 },
   calendarDay: { ...HomeStyles.home.date, width: 25, height: 17 },

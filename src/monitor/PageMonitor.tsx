@@ -185,7 +185,7 @@ export class PageMonitor extends AllComponent<Props, State> {
           })}
         </View>
         <Pressable
-          style={styles.calendarButton}
+          style={[HomeStyles.filter.calender, styles.calendarButton]}
           onPress={this.openCalendar}
           accessibilityRole="button"
           accessibilityLabel="选择日期"

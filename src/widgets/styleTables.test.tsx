@@ -7,6 +7,10 @@ import { StyleSheet, type StyleProp } from 'react-native';
 import { AttachmentRows } from '../desk/editor/AttachmentRows';
 import type { AttachmentRecord } from '../desk/editor/editorRecords';
 import { ContentItem } from '../desk/ContentItem';
+import { AddAttachments } from '../desk/editor/AddAttachments';
+import { PageSelectAttachment, SelectableContentItem } from '../desk/editor/PageSelectAttachment';
+import { CalendarButton } from '../desk/mine/CalendarButton';
+import { QueryResult } from '../desk/QueryResult';
 import { buildKelvo } from '../frame/kelvo';
 import { utils } from '../frame/utils';
 import { Query } from '../desk/search/Query';
@@ -97,10 +101,17 @@ function loaded(): Drawn {
   act(() => (surface.props as { onLoad: (duration: number) => void }).onLoad(30));
   return screen.getByTestId('video-play-picture');
 }
+const picked = () => (
+  <SelectableContentItem data={manuscript} index={0} selectAction={noop} selectedAttach={[]} picked />
+);
 const nav = { dispatch: jest.fn(), goBack: jest.fn(), setParams: jest.fn() };
+const older = () => <AddAttachments navigation={nav as never} />;
 const sound = () => <RecordSound navigation={nav as never} />;
 const camera = () => <CameraRecordScreen navigation={nav as never} />;
 const video = () => <RecordVideo navigation={nav as never} />;
+
+/** Lets a screen's first loads and timers answer, so they land while it is still on screen. */
+const settled = () => act(() => new Promise<void>((done) => setTimeout(done, 30)));
 
 type Drawn = { props: { style?: StyleProp<object> } };
 type Find = () => Drawn | Promise<Drawn>;
@@ -191,6 +202,50 @@ const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] =
     [],
   ],
   ['attachment button', () => rows(false), () => screen.getByText('云端素材'), NewContentStyles.sel.text, []],
+  [
+    'calendar button',
+    () => <CalendarButton />,
+    () => screen.getByTestId('calendar-button'),
+    HomeStyles.filter.calender,
+    [],
+  ],
+  [
+    'desk calendar button',
+    () => <QueryResult navigation={nav as never} />,
+    () => screen.getByTestId('desk-calendar'),
+    HomeStyles.filter.calender,
+    [],
+  ],
+  [
+    'picked mark',
+    picked,
+    () => screen.UNSAFE_getByProps({ name: 'checkmark-circle' }),
+    HomeStyles.sel.selimg,
+    [],
+  ],
+  [
+    'picker save',
+    () => <PageSelectAttachment navigation={nav as never} />,
+    () => screen.getByText('保存'),
+    HomeStyles.sel.headerTxt,
+    [],
+  ],
+  ['older picker cancel', older, () => screen.getByText('取消'), HomeStyles.sel.headerTxt, []],
+  [
+    'older picker confirm bar',
+    older,
+    () => screen.getByTestId('add-attachments-confirm-bar'),
+    HomeStyles.sel.confirm,
+    [],
+  ],
+  [
+    'older picker confirm',
+    older,
+    () => screen.getByTestId('add-attachments-confirm'),
+    HomeStyles.sel.button,
+    [],
+  ],
+  ['older picker confirm text', older, () => screen.getByText('确定(0)'), HomeStyles.sel.txt, []],
   [
     'search bar',
     () => <Query navigation={nav as never} />,
@@ -328,8 +383,10 @@ const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] =
 describe('screens read the style tables', () => {
   it.each(cases)('%s', async (_name, draw, find, tableStyle, ownKeys) => {
     render(draw());
+    await settled();
     const table = StyleSheet.flatten(tableStyle) as Record<string, unknown>;
     const drawn = StyleSheet.flatten((await find()).props.style) as Record<string, unknown>;
+    await settled();
     const expected = Object.fromEntries(Object.entries(table).filter(([key]) => !ownKeys.includes(key)));
     expect(Object.keys(expected).length).toBeGreaterThan(0);
     expect(drawn).toMatchObject(expected);

@@ -11,7 +11,7 @@ import { backward, type NavigationLike, type RouteParams } from '../../frame/nav
 import { STYLE } from '../../frame/STYLE';
 import type { FolderNode } from '../../server/folderTree';
 import { HomeTabBar } from '../../widgets/HomeTabBar';
-import { wWidth } from '../../widgets/HomeStyles';
+import { HomeStyles, wWidth } from '../../widgets/HomeStyles';
 import { CalendarButton } from '../mine/CalendarButton';
 import { dayOf } from '../QueryResult';
 import { AttachmentManager } from './AttachmentManager';
@@ -112,7 +112,7 @@ export class AddAttachments extends AllComponent<AddAttachmentsProps, State> {
         <View style={styles.bar}>
           <Text style={styles.barTitle} />
           <TouchableOpacity accessibilityRole="button" style={styles.barButton} onPress={this.cancel}>
-            <Text style={styles.barText}>取消</Text>
+            <Text style={sel.headerTxt}>取消</Text>
           </TouchableOpacity>
         </View>
         <TabView<KindRoute>
@@ -134,18 +134,22 @@ export class AddAttachments extends AllComponent<AddAttachmentsProps, State> {
             />
           )}
         />
-        <TouchableOpacity
-          accessibilityRole="button"
-          style={styles.confirm}
-          onPress={this.confirm}
-          testID="add-attachments-confirm"
-        >
-          <Text style={styles.confirmText}>{'确定(' + this.state.count + ')'}</Text>
-        </TouchableOpacity>
+        <View style={sel.confirm} testID="add-attachments-confirm-bar">
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={sel.button}
+            onPress={this.confirm}
+            testID="add-attachments-confirm"
+          >
+            <Text style={sel.txt}>{'确定(' + this.state.count + ')'}</Text>
+          </TouchableOpacity>
+        </View>
       </View>
     );
   }
 }
+
+const sel = HomeStyles.sel;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
@@ -157,9 +161,6 @@ const styles = StyleSheet.create({
   },
   barTitle: { flex: 1 },
   barButton: { paddingHorizontal: 15, height: 50, justifyContent: 'center' },
-  barText: { color: '#fff', fontSize: 16 },
   page: { flex: 1, backgroundColor: '#F4F1F4' },
   listTop: { borderTopWidth: 5, borderTopColor: '#F4F1F4' },
-  confirm: { height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: STYLE.mainColor },
-  confirmText: { color: '#fff', fontSize: 16 },
 });

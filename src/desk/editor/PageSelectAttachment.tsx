@@ -13,6 +13,7 @@ import { STYLE } from '../../frame/STYLE';
 import type { ContentRecord } from '../../server/apiTypes';
 import type { FolderNode, FolderTreeRoot } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
+import { HomeStyles } from '../../widgets/HomeStyles';
 import { type FrameNavigation, PageFrame } from '../../widgets/PageFrame';
 import { ContentList, type ContentListProps } from '../ContentList';
 import { NETWORK_WEAK, QueryResult, type QueryResultProps } from '../QueryResult';
@@ -69,7 +70,12 @@ export class SelectableContentItem extends PureAllComponent<ItemProps> {
         <View>
           <TitleImage data={data} style={styles.thumb} />
           {picked ? (
-            <Ionicons name="checkmark-circle" size={24} color={STYLE.mainColor} style={styles.mark} />
+            <Ionicons
+              name="checkmark-circle"
+              size={24}
+              color={STYLE.mainColor}
+              style={HomeStyles.sel.selimg}
+            />
           ) : null}
         </View>
         <View style={styles.rowText}>
@@ -187,7 +193,7 @@ export class PageSelectAttachment extends Component<ScreenProps> {
         centerTitle="选择素材"
         headerRight={
           <TouchableOpacity accessibilityRole="button" style={styles.save} onPress={this.save}>
-            <Text style={styles.saveText}>保存</Text>
+            <Text style={HomeStyles.sel.headerTxt}>保存</Text>
           </TouchableOpacity>
         }
       >
@@ -209,10 +215,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d3d3d3',
   },
   thumb: { width: 97.5, height: 65, borderRadius: 6, overflow: 'hidden' },
-  mark: { position: 'absolute', right: 2, bottom: 2 },
   rowText: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 65 },
   label: { fontSize: 16, color: '#000' },
   time: { fontSize: 13, color: '#999' },
   save: { paddingHorizontal: 15, paddingVertical: 10 },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { AllComponent } from '../../frame/AllComponent';
 import { newsroomToday } from '../../frame/newsroomTime';
 import { images } from '../../images';
 import { alertPlatform } from '../../platform/alert';
+import { HomeStyles } from '../../widgets/HomeStyles';
 import { SelectDateModal } from '../../widgets/SelectDateModal';
 
 export interface CalendarButtonProps {
@@ -78,7 +79,7 @@ export class CalendarButton extends AllComponent<CalendarButtonProps, State> {
     return (
       <>
         <TouchableOpacity
-          style={styles.button}
+          style={HomeStyles.filter.calender}
           onPress={this._showDateTimePicker}
           onLongPress={this.shouldDateClear}
           accessibilityRole="button"
@@ -94,7 +95,6 @@ export class CalendarButton extends AllComponent<CalendarButtonProps, State> {
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 25, height: 25 },
   day: { position: 'absolute', left: 0, bottom: 0, width: 25, height: 17, fontSize: 12, textAlign: 'center' },
 });
