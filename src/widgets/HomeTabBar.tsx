@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
+import { HomeStyles } from './HomeStyles';
 
 /** One page's step of the underline before `addValue`. */
 export const TAB_STEP = 60.5;
@@ -44,7 +45,7 @@ export class HomeTabBar extends AllComponent<HomeTabBarProps> {
         accessibilityLabel={name}
         onPress={() => goToPage(page)}
       >
-        <View style={[styles.tab, tabStyle]}>
+        <View style={[filter.button, styles.tab, tabStyle]} testID={'home-tab-' + page}>
           <Text style={[styles.tabText, { color: active ? activeTextColor : inactiveTextColor }, textStyle]}>
             {name}
           </Text>
@@ -66,7 +67,7 @@ export class HomeTabBar extends AllComponent<HomeTabBarProps> {
     } = this.props;
     const translateX = Animated.multiply(scrollValue, TAB_STEP + (this.props.addValue ?? 0));
     return (
-      <View style={styles.bar}>
+      <View style={[filter.filter, styles.bar]} testID="home-tab-bar">
         {leftComponent}
         <View style={styles.tabs}>
           {tabs.map((name, page) =>
@@ -88,18 +89,14 @@ export class HomeTabBar extends AllComponent<HomeTabBarProps> {
   }
 }
 
+const filter = HomeStyles.filter;
+
 const styles = StyleSheet.create({
-  bar: {
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#f9f9f9',
-    paddingLeft: 30,
-    paddingRight: 20,
-  },
+  // Lower than the filter row, with room at both ends for the left slot and the underline.
+  bar: { height: 40, paddingLeft: 30, paddingRight: 20 },
   tabs: { flex: 1, height: 40, flexDirection: 'row', backgroundColor: '#f9f9f9' },
   tabTouch: { flex: 1 },
-  tab: { width: 60, flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flexGrow: 1 },
   tabText: { fontWeight: '700', fontSize: 16 },
   underline: { position: 'absolute', height: 2, width: 35, bottom: 5, left: 12 },
 });

@@ -246,6 +246,9 @@ const cases: [string, () => ReactElement, Find, StyleProp<object>, string[]][] =
     [],
   ],
   ['older picker confirm text', older, () => screen.getByText('确定(0)'), HomeStyles.sel.txt, []],
+  // The tab bar of the older picker is the filter row, lower by its own measure.
+  ['filter bar', older, () => screen.getByTestId('home-tab-bar'), HomeStyles.filter.filter, ['height']],
+  ['filter bar tab', older, () => screen.getByTestId('home-tab-0'), HomeStyles.filter.button, []],
   [
     'search bar',
     () => <Query navigation={nav as never} />,
