@@ -35,7 +35,13 @@ async function clickToPaint(page: Page, click: () => Promise<void>, test: string
     (t) => (window as unknown as { clickToPaint(t: string): Promise<number> }).clickToPaint(t),
     test,
   );
-  await click();
+  try {
+    await click();
+  } catch (error) {
+    // The measure would wait for ever once the page closes: let it go with the click's failure.
+    measured.catch(() => undefined);
+    throw error;
+  }
   return measured;
 }
 
@@ -97,7 +103,7 @@ export const interactionsBench: Bench = {
         const page = await freshPage(browser, server, token, 'zhangwei');
         times.bare.push(await bareClick(page));
         const tab = (name: string) =>
-          page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true }).click();
+          page.getByTestId('folder-tab-bar').getByRole('tab', { name, exact: true }).click();
         times.tab.push(await clickToPaint(page, () => tab('已编稿'), rowShownIn('content-list-1')));
         await page.waitForTimeout(700);
         times.tab.push(await clickToPaint(page, () => tab('待编稿'), rowShownIn('content-list-0')));

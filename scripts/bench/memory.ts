@@ -28,7 +28,7 @@ async function countersOf(cdp: CDPSession): Promise<{ nodes: number; jsEventList
 }
 
 const folderTab = (page: Page, name: string) =>
-  page.getByTestId('folder-tab-bar').getByRole('button', { name, exact: true });
+  page.getByTestId('folder-tab-bar').getByRole('tab', { name, exact: true });
 
 async function round(page: Page, n: number): Promise<void> {
   // 我, the transfer list and back.
