@@ -1,16 +1,12 @@
 // Interactions in Chromium, each from the input event to the first frame that shows its answer,
 // beside a bare click-to-paint on the same page in the same run: a folder tab, the editor opened
 // from a row, the page monitor's tiles. The desk works on the seeded folder of 2,000 manuscripts.
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../../devserver/testing';
-import { launchChromium } from '../chromium';
-import { openWithStoredLogin, seed, tokenOf } from './newsroom';
+import type { TestServer } from '../../devserver/testing';
+import { openWithStoredLogin, seededDesk, tokenOf } from './newsroom';
 import { aimed, type Bench, type BenchRow, median } from './types';
 
-const ROOT = join(__dirname, '..', '..');
 const RUNS = 5;
 const AIM_MS = 100;
 
@@ -84,14 +80,8 @@ async function freshPage(browser: Browser, server: TestServer, token: string, co
 export const interactionsBench: Bench = {
   name: 'interactions',
   async run() {
-    const server = await startTestServer({
-      envelope: true,
-      webDir: process.env.WEB_DIR ?? join(ROOT, 'dist'),
-    });
-    const browser = await launchChromium();
+    const { server, browser, token, close } = await seededDesk();
     try {
-      const token = await tokenOf(server, 'zhangwei');
-      await seed(server, token);
       const signer = await tokenOf(server, 'wangfang');
       const times: Record<'bare' | 'tab' | 'editor' | 'monitor', number[]> = {
         bare: [],
@@ -155,8 +145,7 @@ export const interactionsBench: Bench = {
         ...row('the page monitor tab, its tiles', times.monitor),
       ];
     } finally {
-      await browser.close();
-      await server.close();
+      await close();
     }
   },
 };

@@ -2,16 +2,12 @@
 // and closed, pictures uploaded now and then), then the JS heap after a forced GC against the heap
 // after the first round: nothing left behind (listeners, timers, players) grows it.
 import { randomBytes } from 'node:crypto';
-import { join } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { startTestServer } from '../../devserver/testing';
-import { launchChromium } from '../chromium';
-import { openWithStoredLogin, seed, tokenOf } from './newsroom';
+import { openWithStoredLogin, seededDesk } from './newsroom';
 import { aimed, type Bench, ratioOf } from './types';
 
-const ROOT = join(__dirname, '..', '..');
 const SESSION_MS = Number(process.env.MEMORY_MS ?? 5 * 60 * 1000);
 const UPLOAD_EVERY = 5;
 /** The stack takes one push a second: a second tap opens nothing. */
@@ -71,14 +67,8 @@ async function round(page: Page, n: number): Promise<void> {
 export const memoryBench: Bench = {
   name: 'memory',
   async run() {
-    const server = await startTestServer({
-      envelope: true,
-      webDir: process.env.WEB_DIR ?? join(ROOT, 'dist'),
-    });
-    const browser = await launchChromium();
+    const { server, browser, token, close } = await seededDesk(20);
     try {
-      const token = await tokenOf(server, 'zhangwei');
-      await seed(server, token, 20);
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -124,8 +114,7 @@ export const memoryBench: Bench = {
         },
       ];
     } finally {
-      await browser.close();
-      await server.close();
+      await close();
     }
   },
 };

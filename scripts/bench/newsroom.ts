@@ -1,9 +1,12 @@
 // The newsroom the desk benches work in: a fresh stand-in server's folder of 2,000 manuscripts, and
 // a page that starts with a stored login.
-import type { Page } from 'playwright-core';
+import { join } from 'node:path';
 
-import type { TestServer } from '../../devserver/testing';
+import type { Browser, Page } from 'playwright-core';
+
+import { startTestServer, type TestServer } from '../../devserver/testing';
 import { kvDecryData } from '../../src/server/envelope';
+import { launchChromium } from '../chromium';
 
 export const FOLDER = 5011;
 const SEEDED = 2000;
@@ -51,6 +54,35 @@ export async function seed(server: TestServer, token: string, count = SEEDED): P
     }
   };
   await Promise.all(Array.from({ length: 16 }, worker));
+}
+
+export interface SeededDesk {
+  server: TestServer;
+  browser: Browser;
+  /** zhangwei's token: the seeded manuscripts are his. */
+  token: string;
+  close(): Promise<void>;
+}
+
+/** A fresh stand-in server serving the web build, its folder seeded, and a Chromium to drive it. */
+export async function seededDesk(count = SEEDED): Promise<SeededDesk> {
+  const server = await startTestServer({
+    envelope: true,
+    webDir: process.env.WEB_DIR ?? join(__dirname, '..', '..', 'dist'),
+  });
+  const browser = await launchChromium();
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  try {
+    const token = await tokenOf(server, 'zhangwei');
+    await seed(server, token, count);
+    return { server, browser, token, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 export async function openWithStoredLogin(

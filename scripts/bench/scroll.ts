@@ -1,16 +1,12 @@
 // A folder of 2,000 manuscripts on a fresh stand-in server, opened with a stored login and scrolled
 // in Chromium until 1,000 rows are loaded: the long tasks of the scroll, heap and DOM at 10 and at
 // 1,000 rows, how soon the rows show after start, and what the request log keeps in the store.
-import { join } from 'node:path';
-
 import type { CDPSession } from 'playwright-core';
 
-import { startTestServer, type TestServer } from '../../devserver/testing';
-import { launchChromium } from '../chromium';
-import { FOLDER, openWithStoredLogin, seed, tokenOf } from './newsroom';
+import type { TestServer } from '../../devserver/testing';
+import { FOLDER, openWithStoredLogin, seededDesk } from './newsroom';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
-const ROOT = join(__dirname, '..', '..');
 const WANTED_PAGES = 100;
 const STARTS = 5;
 
@@ -30,14 +26,8 @@ async function heapOf(cdp: CDPSession): Promise<number> {
 export const scrollBench: Bench = {
   name: 'scroll',
   async run() {
-    const server = await startTestServer({
-      envelope: true,
-      webDir: process.env.WEB_DIR ?? join(ROOT, 'dist'),
-    });
-    const browser = await launchChromium();
+    const { server, browser, token, close } = await seededDesk();
     try {
-      const token = await tokenOf(server, 'zhangwei');
-      await seed(server, token);
       const starts: number[] = [];
       for (let i = 0; i < STARTS; i++) {
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -126,8 +116,7 @@ export const scrollBench: Bench = {
       ];
       return rows;
     } finally {
-      await browser.close();
-      await server.close();
+      await close();
     }
   },
 };
