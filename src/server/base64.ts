@@ -5,7 +5,8 @@ for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
 export function bytesToBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
-  const CHUNK = 0x8000;
+  // A whole number of 3-byte groups, so that only the last chunk is padded.
+  const CHUNK = 3 * 0x2aaa;
   for (let start = 0; start < bytes.length; start += CHUNK) {
     const end = Math.min(bytes.length, start + CHUNK);
     let out = '';
@@ -15,7 +16,6 @@ export function bytesToBase64(bytes: Uint8Array): string {
       out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
     }
     if (i < end) {
-      // Only the last chunk can leave a remainder: CHUNK is a multiple of 3.
       const rest = end - i;
       const n = (bytes[i] << 16) | (rest > 1 ? bytes[i + 1] << 8 : 0);
       out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + (rest > 1 ? ALPHABET[(n >> 6) & 63] : '=') + '=';

@@ -63,6 +63,7 @@ const PAYLOADS: [string, unknown][] = [
   ['an empty record', {}],
   ['text of exactly one block', '0123456789abcd'],
   ['a long record', { body: '新闻'.repeat(5000) + 'x'.repeat(777) }],
+  ['a record over 32 KiB', { body: '稿'.repeat(12000) }],
 ];
 
 describe.each(DECODERS)('answers enciphered by openssl, %s', (_decoder, decode) => {
