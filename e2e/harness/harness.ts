@@ -2,6 +2,8 @@
 import { buildKelvo, kelvo } from '../../src/frame/kelvo';
 import { LogManager } from '../../src/frame/LogManager';
 import { api } from '../../src/server/api';
+import * as base64 from '../../src/server/base64';
+import * as envelope from '../../src/server/envelope';
 import * as transport from '../../src/server/transport';
 import { utils } from '../../src/frame/utils';
 import { fileStore } from '../../src/platform/fileStore.web';
@@ -18,6 +20,8 @@ const harness = {
   kelvo: () => kelvo,
   api,
   transport,
+  envelope,
+  base64,
   fileStore,
   logManager: new LogManager(),
   widgets,

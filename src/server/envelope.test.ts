@@ -64,6 +64,11 @@ const PAYLOADS: [string, unknown][] = [
   ['text of exactly one block', '0123456789abcd'],
   ['a long record', { body: '新闻'.repeat(5000) + 'x'.repeat(777) }],
   ['a record over 32 KiB', { body: '稿'.repeat(12000) }],
+  // Characters of three and four bytes at every offset within a cipher block.
+  [
+    'characters of several bytes at every offset',
+    Array.from({ length: 16 }, (_, k) => 'x'.repeat(k) + '新😀闻'),
+  ],
 ];
 
 describe.each(DECODERS)('answers enciphered by openssl, %s', (_decoder, decode) => {
@@ -87,6 +92,19 @@ describe.each(DECODERS)('answers enciphered by openssl, %s', (_decoder, decode) 
     const decoded = await decode({ code: 'success', msg: '', data, hmacMd5: digest(data), encrypt: 'aes' });
     expect(decoded.data).toEqual(value);
   });
+
+  // The digest covers the text as sent, trailing line breaks too: lengths around the 64-byte
+  // blocks of MD5 and the 55 bytes past which its length goes into a block of its own.
+  it.each([44, 55, 56, 57, 63, 64, 65, 119, 120, 128, 129])(
+    'checks the digest of a text of %i characters',
+    async (length) => {
+      const envelope = opensslEnvelope(JSON.stringify({ id: 9 }));
+      expect(envelope.data).toHaveLength(44);
+      const data = envelope.data.padEnd(length, '\n');
+      const decoded = await decode({ ...envelope, data, hmacMd5: digest(data) });
+      expect(decoded).toMatchObject({ code: 'success', data: { id: 9 } });
+    },
+  );
 });
 
 describe('envelopes made here', () => {
@@ -164,6 +182,10 @@ describe.each(DECODERS)('envelopes that fail their check, %s', (_decoder, decode
       }),
     ],
     ['no digest', (e: ReturnType<typeof opensslEnvelope>) => ({ ...e, hmacMd5: undefined })],
+    [
+      'a digest of the text without its line breaks',
+      (e: ReturnType<typeof opensslEnvelope>) => ({ ...e, data: e.data.replace(/.{16}/g, '$&\n') }),
+    ],
   ])('%s: "failed", the cipher text stays', async (_name, spoil) => {
     const envelope = spoil(opensslEnvelope(JSON.stringify({ id: 9 })));
     const data = envelope.data;

@@ -5,7 +5,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { ENVELOPE_PASSPHRASE } from '../frame/config';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { bytesToBase64, decodeBase64 } from './base64';
 import { type ApiEnvelope, isEnveloped } from './envelopeForm';
 
 export { type ApiEnvelope, isEnveloped } from './envelopeForm';
@@ -27,8 +27,29 @@ function deriveKeyAndIv(salt: Uint8Array): { key: Uint8Array; iv: Uint8Array } {
   return { key: all.subarray(0, 32), iv: all.subarray(32, 48) };
 }
 
+type Encoder = { encodeInto?(text: string, into: Uint8Array): { read: number; written: number } };
+const encoder = typeof TextEncoder === 'function' ? (new TextEncoder() as Encoder) : null;
+
+/** The UTF-8 bytes of a text; Base64 text, all ASCII, is written straight into a buffer of its length. */
+function utf8Of(text: string): Uint8Array {
+  // encode() sizes its result for the worst case and copies it down: several times slower here.
+  if (typeof encoder?.encodeInto === 'function') {
+    const bytes = new Uint8Array(text.length);
+    if (encoder.encodeInto(text, bytes).read === text.length) return bytes;
+  }
+  return utf8ToBytes(text);
+}
+
 function digest(text: string): string {
-  return bytesToHex(hmac(md5, passphraseBytes, utf8ToBytes(text)));
+  return bytesToHex(hmac(md5, passphraseBytes, utf8Of(text)));
+}
+
+let utf8: TextDecoder | null = null;
+
+/** The payload of deciphered bytes: UTF-8 (anything else is refused) holding JSON. */
+function payloadOf(plain: Uint8Array): unknown {
+  utf8 ??= new TextDecoder('utf-8', { fatal: true });
+  return JSON.parse(utf8.decode(plain));
 }
 
 function hasMagic(bytes: Uint8Array): boolean {
@@ -38,11 +59,10 @@ function hasMagic(bytes: Uint8Array): boolean {
 }
 
 function decipher(text: string): unknown {
-  const raw = base64ToBytes(text);
+  const raw = decodeBase64(text);
   if (!hasMagic(raw)) throw new Error('not a salted cipher text');
   const { key, iv } = deriveKeyAndIv(raw.subarray(8, 16));
-  const plain = cbc(key, iv).decrypt(raw.subarray(16));
-  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+  return payloadOf(cbc(key, iv).decrypt(raw.subarray(16)));
 }
 
 /**
@@ -76,18 +96,6 @@ export function platformSubtle(): SubtleCrypto | null {
   return subtle && typeof subtle.decrypt === 'function' ? subtle : null;
 }
 
-type Atob = (text: string) => string;
-
-// The engine's own Base64 is several times faster than a loop in script; it skips white space.
-function decodeBase64(text: string): Uint8Array {
-  const atob = (globalThis as { atob?: Atob }).atob;
-  if (typeof atob !== 'function') return base64ToBytes(text);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 async function decipherWith(subtle: SubtleCrypto, text: string): Promise<unknown> {
   const raw = decodeBase64(text);
   if (!hasMagic(raw)) throw new Error('not a salted cipher text');
@@ -98,7 +106,7 @@ async function decipherWith(subtle: SubtleCrypto, text: string): Promise<unknown
     aes,
     raw.subarray(16) as BufferSource,
   );
-  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+  return payloadOf(new Uint8Array(plain));
 }
 
 /**
