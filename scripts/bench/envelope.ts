@@ -17,6 +17,9 @@ import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
 const RUNS = 9;
 const AIM = 2;
+// The browser's clock ticks in tenths of a millisecond: a small answer is timed over several
+// decodes in a row, here as in the page, so that each time is some milliseconds long.
+const BATCH_CHARS = 1024 * 1024;
 
 /** A list answer of about 1 MiB of JSON text (UTF-8): manuscripts with Chinese titles and bodies. */
 function mebibyteAnswer(): unknown {
@@ -88,10 +91,11 @@ function typicalAnswer(): unknown {
   return { currentPage: 1, data: rows };
 }
 
-async function timed(fn: () => unknown): Promise<number> {
+/** The mean time of `batch` runs in a row, in ms. */
+async function timed(fn: () => unknown, batch: number): Promise<number> {
   const start = process.hrtime.bigint();
-  await fn();
-  return Number(process.hrtime.bigint() - start) / 1e6;
+  for (let i = 0; i < batch; i++) await fn();
+  return Number(process.hrtime.bigint() - start) / 1e6 / batch;
 }
 
 const subtle = webcrypto.subtle as SubtleCrypto;
@@ -122,6 +126,7 @@ function inBrowser(
   page: Page,
   envelope: object,
   expected: string,
+  batch: number,
 ): Promise<{ platform: number; script: number }> {
   // The page's own code does the timing: the runner's compiled helpers do not reach the page.
   return page.evaluate(
@@ -129,11 +134,11 @@ function inBrowser(
       (
         window as unknown as {
           benchEnvelope: {
-            time(e: object, x: string, r: number): Promise<{ platform: number; script: number }>;
+            time(e: object, x: string, r: number, b: number): Promise<{ platform: number; script: number }>;
           };
         }
-      ).benchEnvelope.time(args.envelope, args.expected, args.runs),
-    { envelope, expected, runs: RUNS },
+      ).benchEnvelope.time(args.envelope, args.expected, args.runs, args.batch),
+    { envelope, expected, runs: RUNS, batch },
   );
 }
 
@@ -151,16 +156,17 @@ async function measure(name: string, value: unknown, page: Page): Promise<BenchR
   }
   // One warm-up each, then alternate so that none gets the warmer machine.
   await platform();
+  const batch = Math.max(1, Math.round(BATCH_CHARS / envelope.data.length));
   const times = { script: [] as number[], platform: [] as number[], node: [] as number[] };
   for (let i = 0; i < RUNS; i++) {
-    times.script.push(await timed(script));
-    times.platform.push(await timed(platform));
-    times.node.push(await timed(() => nodeOpen(envelope)));
+    times.script.push(await timed(script, batch));
+    times.platform.push(await timed(platform, batch));
+    times.node.push(await timed(() => nodeOpen(envelope), batch));
   }
   const n = median(times.node);
   const kib = Math.round(envelope.data.length / 1024);
   const ms = (v: number) => Math.round(v * 100) / 100;
-  const browser = await inBrowser(page, envelope, expected);
+  const browser = await inBrowser(page, envelope, expected, batch);
   return [
     { measure: `Chromium, WebCrypto AES: ${name}`, value: ms(browser.platform), unit: 'ms' },
     aimed(
@@ -181,7 +187,10 @@ async function measure(name: string, value: unknown, page: Page): Promise<BenchR
       measure: `node:crypto: ${name}`,
       value: ms(n),
       unit: 'ms',
-      note: `median of ${RUNS}; ${kib} KiB of Base64`,
+      note:
+        `median of ${RUNS}` +
+        (batch > 1 ? ` (each the mean of ${batch} in a row)` : '') +
+        `; ${kib} KiB of Base64`,
     },
     {
       measure: `Node, WebCrypto AES ÷ node:crypto: ${name}`,
