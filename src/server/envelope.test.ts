@@ -214,3 +214,23 @@ describe.each(DECODERS)('envelopes that fail their check, %s', (_decoder, decode
     expect(await decode(envelope)).toMatchObject({ ...TAMPERED, data });
   });
 });
+
+// An engine whose text encoder has no encodeInto (older phones' engines): the digest takes the
+// encoder's plain form and still agrees.
+describe.each(DECODERS)('an engine without TextEncoder.encodeInto, %s', (_decoder, decode) => {
+  const encodeInto = TextEncoder.prototype.encodeInto;
+  beforeAll(() => {
+    delete (TextEncoder.prototype as Partial<TextEncoder>).encodeInto;
+  });
+  afterAll(() => {
+    TextEncoder.prototype.encodeInto = encodeInto;
+  });
+
+  it('opens an envelope and refuses a spoiled one', async () => {
+    expect(typeof new TextEncoder().encodeInto).toBe('undefined');
+    const value = { id: 7, title: '两会特别报道' };
+    expect((await decode(opensslEnvelope(JSON.stringify(value)))).data).toEqual(value);
+    const spoiled = { ...opensslEnvelope(JSON.stringify(value)), hmacMd5: digest('other') };
+    expect(await decode(spoiled)).toMatchObject({ code: 'failed', msg: '数据可能被篡改' });
+  });
+});
