@@ -114,3 +114,27 @@ test('an optional update lets the user on', async ({ page, server }) => {
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('kv-alert')).toHaveCount(0);
 });
+
+test('the launch picture gives way to the splash, which waits for a slow version check sent once', async ({
+  page,
+  server,
+}) => {
+  let versionAsks = 0;
+  let answerVersion: () => void = () => undefined;
+  const versionHeld = new Promise<void>((resolve) => (answerVersion = resolve));
+  await page.route('**/get_sys_params**', async (route) => {
+    versionAsks++;
+    await versionHeld;
+    await route.continue();
+  });
+  await page.goto(server.origin + '/');
+  // The navigator is up and the splash in place while the check is still on its way.
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('launch-picture')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  answerVersion();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(versionAsks).toBe(1);
+});

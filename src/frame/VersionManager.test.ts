@@ -8,7 +8,12 @@ import { api } from '../server/api';
 import { buildKelvo, kelvo } from './kelvo';
 import { storage } from './storage';
 import { utils } from './utils';
-import { compareVersionNum, type VersionCheckResult, VersionManager } from './VersionManager';
+import {
+  compareVersionNum,
+  type VersionCheckResult,
+  VersionManager,
+  WARM_UP_KEPT_MS,
+} from './VersionManager';
 
 describe('compareVersionNum', () => {
   it.each([
@@ -121,5 +126,62 @@ describe('versionCheck', () => {
   ])('reports %s as a failure', async (_case, base, msg) => {
     kelvo.baseUrl = base === null ? 'http://127.0.0.1:9' : server.origin + base;
     expect(await check(false, 3000)).toMatchObject({ done: true, result: { code: 'fail', msg } });
+  });
+
+  describe('the warm-up at start', () => {
+    const versionAsks = async () =>
+      (await server.requests()).filter((r) => r.path.endsWith('/get_sys_params')).length;
+
+    it('serves the next check with its one request, answered before or after the check asks', async () => {
+      await serveVersion('1.0.0', '0.5');
+      for (const answeredFirst of [true, false]) {
+        await server.clearRequests();
+        manager.warmUp();
+        if (answeredFirst) await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(await check()).toMatchObject({ done: true, result: undefined });
+        expect(await versionAsks()).toBe(1);
+      }
+      // The check after it asks the server again.
+      await check();
+      expect(await versionAsks()).toBe(2);
+    });
+
+    it('hands its forced update to the check, which waits behind the question', async () => {
+      const exit = jest.spyOn(hardwareBack, 'exitApp').mockImplementation(() => undefined);
+      await serveVersion('2.0.0', '1.5.0');
+      manager.warmUp();
+      const outcome = await check(false, 500);
+      expect(outcome.done).toBe(false);
+      expect(alerts.map((a) => a.message)).toEqual(['必须更新到新版本,是否更新']);
+      press('否');
+      exit.mockRestore();
+    });
+
+    it('hands its failure to the check', async () => {
+      kelvo.baseUrl = 'http://127.0.0.1:9';
+      manager.warmUp();
+      kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
+      expect(await check(false, 3000)).toMatchObject({
+        done: true,
+        result: { code: 'fail', msg: '版本检查失败，请检查网络连接' },
+      });
+    });
+
+    it('is not used by a check that comes long after it: that check asks again', async () => {
+      await serveVersion('1.0.0', '0.5');
+      await server.clearRequests();
+      const now = Date.now();
+      manager.warmUp();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await serveVersion('2.0.0', '1.5.0');
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + WARM_UP_KEPT_MS + 1);
+      const exit = jest.spyOn(hardwareBack, 'exitApp').mockImplementation(() => undefined);
+      // The newer answer, a forced update, is the one that counts.
+      expect((await check(false, 500)).done).toBe(false);
+      expect(await versionAsks()).toBe(2);
+      clock.mockRestore();
+      press('否');
+      exit.mockRestore();
+    });
   });
 });

@@ -24,6 +24,45 @@ export const VERSION_PLATFORM = 'android';
 
 let instance: VersionManager | null = null;
 
+/** A warm-up's answer serves a check asked for within this time; a later check asks again. */
+export const WARM_UP_KEPT_MS = 10000;
+
+type Answered = (result: ApiResult) => void;
+type Failed = (failure: unknown) => void;
+
+/** A request sent before anyone asks for its answer; the one who asks first receives it. */
+class EarlyRequest {
+  readonly sentAt = Date.now();
+  private outcome: { answer: ApiResult } | { failure: unknown } | null = null;
+  private taker: { answered: Answered; failed: Failed } | null = null;
+
+  constructor(send: (answered: Answered, failed: Failed) => void) {
+    send(
+      (answer) => this.settle({ answer }),
+      (failure) => this.settle({ failure }),
+    );
+  }
+
+  take(answered: Answered, failed: Failed): void {
+    this.taker = { answered, failed };
+    if (this.outcome) queueMicrotask(() => this.deliver());
+  }
+
+  private settle(outcome: { answer: ApiResult } | { failure: unknown }): void {
+    if (this.outcome) return;
+    this.outcome = outcome;
+    if (this.taker) this.deliver();
+  }
+
+  private deliver(): void {
+    const { outcome, taker } = this;
+    if (!outcome || !taker) return;
+    this.taker = null;
+    if ('answer' in outcome) taker.answered(outcome.answer);
+    else taker.failed(outcome.failure);
+  }
+}
+
 /** Compares two dotted version texts: below 0 when a is older, 0 when equal, above 0 when newer. */
 export function compareVersionNum(a: string, b: string): number {
   const left = (a || '0').split('.');
@@ -50,12 +89,30 @@ export class VersionManager {
   appFileUrl = '';
   private autoCheckOn = false;
   private firstActiveTime: number | null = null;
+  private early: EarlyRequest | null = null;
 
   constructor() {
     if (instance) return instance;
     // Every construction gives the first instance.
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     instance = this;
+  }
+
+  private askServer(answered: Answered, failed: Failed): void {
+    kelvo.api.getVersion({
+      params: { param_code: VERSION_PARAM_CODE, platform: VERSION_PLATFORM },
+      success: answered,
+      error: failed,
+    });
+  }
+
+  /**
+   * Sends the start-up check's request as the app starts, while the splash screen is still being
+   * built: the next check takes its answer instead of asking again.
+   */
+  warmUp(): void {
+    if (!this.useVersionCheck || this.early) return;
+    this.early = new EarlyRequest((answered, failed) => this.askServer(answered, failed));
   }
 
   versionCheck(
@@ -67,9 +124,12 @@ export class VersionManager {
       done(undefined);
       return;
     }
-    kelvo.api.getVersion({
-      params: { param_code: VERSION_PARAM_CODE, platform: VERSION_PLATFORM },
-      success: (result: ApiResult) => {
+    const early = this.early && Date.now() - this.early.sentAt < WARM_UP_KEPT_MS ? this.early : null;
+    this.early = null;
+    const ask = (answered: Answered, failed: Failed) =>
+      early ? early.take(answered, failed) : this.askServer(answered, failed);
+    ask(
+      (result: ApiResult) => {
         if (result.code !== 'success') {
           done({ code: 'fail', msg: result.msg });
           return;
@@ -96,8 +156,8 @@ export class VersionManager {
           } else done(undefined);
         });
       },
-      error: () => done({ code: 'fail', msg: '版本检查失败，请检查网络连接' }),
-    });
+      () => done({ code: 'fail', msg: '版本检查失败，请检查网络连接' }),
+    );
   }
 
   /** Checks again whenever the app comes back to the foreground, from the second time on. */

@@ -20,20 +20,18 @@ export class Splash extends AllComponent {
   private goneOn = false;
   private closed = false;
 
-  constructor(props: object) {
-    super(props);
+  componentDidMount(): void {
+    // Begun once the splash is in place, not while it is built: a build the navigator puts aside
+    // and starts again must not check twice. The check's request has been on its way since the app
+    // started (the version check's warm-up).
     orientation.lockPortrait();
     this.startupRecord.data.startTime = new Date().toISOString();
     this.logManager.saveLog(this.startupRecord);
-    // The check goes out as the splash is first drawn, not after the whole stack has been laid out.
-    queueMicrotask(() => {
-      if (this.closed) return;
-      new VersionManager().versionCheck(
-        () => this.goOn(),
-        false,
-        () => this.goOn(),
-      );
-    });
+    new VersionManager().versionCheck(
+      () => this.goOn(),
+      false,
+      () => this.goOn(),
+    );
   }
 
   componentWillUnmount(): void {

@@ -7,7 +7,7 @@ import { hardwareBack } from '../../platform/hardwareBack';
 import { navLinking } from '../../platform/navLinking';
 import { installBackRule } from './backRule';
 import { belowStatusBar, defaultScreenOptions } from './headerOptions';
-import { type Container, isBackRuleBypassed } from './routeActions';
+import { type Container, isBackRuleBypassed, navigatorReady } from './routeActions';
 import { INITIAL_ROUTE, type RouteEntry, stackRoutes } from './routes';
 
 // The rule is the first listener of the back key, so every dialog and frame is asked before it.
@@ -34,6 +34,8 @@ const screenListeners = {
 
 interface Props {
   ref?: Ref<Container>;
+  /** Called once the first screen of the stack is in place. */
+  onReady?: () => void;
 }
 
 type RouteOptions = RouteEntry['options'];
@@ -45,7 +47,7 @@ function optionsBelow(options: RouteOptions, top: number): RouteOptions {
 }
 
 /** The app's one stack of screens, starting at the splash screen. */
-export function AppNavigator({ ref }: Props) {
+export function AppNavigator({ ref, onReady }: Props) {
   const { top } = useSafeAreaInsets();
   const screenOptions = useMemo(() => belowStatusBar(defaultScreenOptions, top), [top]);
   const routeOptions = useMemo(
@@ -67,6 +69,10 @@ export function AppNavigator({ ref }: Props) {
       ref={ref}
       linking={linking}
       initialState={INITIAL_STATE}
+      onReady={() => {
+        navigatorReady();
+        onReady?.();
+      }}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator

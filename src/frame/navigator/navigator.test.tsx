@@ -155,6 +155,27 @@ describe('backward and resetRoute', () => {
     expect(guardedBack).not.toHaveBeenCalled();
   });
 
+  it('resetRoute asked for while the first screen is being put in place is done once the navigator is ready', () => {
+    // As at start: no navigator yet.
+    setContainer(null);
+    class ResetsAtOnce extends Component {
+      componentDidMount(): void {
+        resetRoute('login');
+      }
+      render(): ReactElement {
+        return <Text>first</Text>;
+      }
+    }
+    const first = stackRoutes.Splash;
+    stackRoutes.Splash = { screen: ResetsAtOnce };
+    try {
+      render(<AppNavigator ref={setContainer} />);
+      expect(routeNames()).toEqual(['login']);
+    } finally {
+      stackRoutes.Splash = first;
+    }
+  });
+
   it('resetRoute replaces the whole stack, after which one back leaves the app', () => {
     act(() => resetRoute(null, 'tabBarOne'));
     push('Plain');

@@ -4,9 +4,18 @@ import { CommonActions, type NavigationContainerRef, type ParamListBase } from '
 export type Container = NavigationContainerRef<ParamListBase>;
 
 let container: Container | null = null;
+/** A reset asked for before the navigator had its first screen in place. */
+let pendingReset: (() => void) | null = null;
 
 export function setContainer(ref: Container | null): void {
   container = ref;
+}
+
+/** The navigator has its first screen in place: a reset asked for before now is done. */
+export function navigatorReady(): void {
+  const reset = pendingReset;
+  pendingReset = null;
+  reset?.();
 }
 
 export function getContainer(): Container | null {
@@ -22,7 +31,12 @@ export function resetRoute(navigation: unknown, routeName: string, params?: obje
 export function resetRoute(first: unknown, second?: string | object, third?: object): void {
   const routeName = typeof first === 'string' ? first : (second as string);
   const params = typeof first === 'string' ? (second as object | undefined) : third;
-  container?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
+  const reset = () =>
+    container?.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }));
+  // Before the navigator is there and ready it would drop the action: it is kept until then, the
+  // last one asked for winning.
+  if (!container || container.isReady?.() === false) pendingReset = reset;
+  else reset();
 }
 
 // Back actions the navigator lets through without the back rule: its own pops and backward's.
