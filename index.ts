@@ -3,11 +3,11 @@ import './src/platform/chunkLoader';
 
 import { AppRegistry, LogBox } from 'react-native';
 
-import { AppRoot } from './src/frame/AppRoot';
+import { StartRoot } from './src/frame/StartRoot';
 import { runRootPlatform } from './src/platform/runRoot';
 
 const APP_KEY = 'corvane_app';
 
 LogBox.ignoreAllLogs();
-AppRegistry.registerComponent(APP_KEY, () => AppRoot);
+AppRegistry.registerComponent(APP_KEY, () => StartRoot);
 runRootPlatform.run(APP_KEY);

@@ -165,3 +165,39 @@ test('a keyword given to the pager filters every folder list of the post', async
   expect(queries.length).toBeGreaterThan(0);
   expect(queries.every((q) => q.query_text === '澄湾')).toBe(true);
 });
+
+test('the shown folder asks for its rows first: the other folders ask once its answer is in, and one tapped before asks at once', async ({
+  page,
+  server,
+  problems,
+}) => {
+  const token = await loginToken(server, 'zhangwei');
+  let releaseFirst: () => void = () => undefined;
+  const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+  await page.route('**/get_content_list*folderId=5011*', async (route) => {
+    await firstHeld;
+    await route.fallback();
+  });
+  await openAppAs(page, server, 'zhangwei', token);
+  await expect(tab(page, '待编稿')).toBeVisible();
+  await page.waitForTimeout(500);
+  const foldersAsked = () => listQueries(server).map((q) => String(q.folderId));
+  // While the shown folder's answer is held, no other folder has asked.
+  expect(foldersAsked()).toEqual([]);
+  // A folder tapped meanwhile asks at once and shows its rows.
+  await tab(page, '已编稿').click();
+  await expect(list(page, 1).locator('[data-testid^="content-row-"]').first()).toBeVisible();
+  expect(foldersAsked()).toEqual(['5012']);
+  releaseFirst();
+  await expect.poll(() => [...foldersAsked()].sort()).toEqual(['5011', '5012', '5013', '5014']);
+  // Each folder asked for its first page once.
+  expect(foldersAsked()).toHaveLength(4);
+  for (const [name, index] of [
+    ['签发稿', 2],
+    ['待编稿', 0],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(list(page, index).locator('[data-testid^="content-row-"]').first()).toBeVisible();
+  }
+  expect(problems).toEqual([]);
+});

@@ -181,6 +181,8 @@ test('a pull shows its three texts in order: pulling, far enough, and refreshing
   const list = page.getByTestId('content-list-0');
   await expect(list.getByRole('button', { name: '滨江绿道二期工程月底全线贯通', exact: true })).toBeVisible();
   const indicator = page.getByTestId('pull-refresh-indicator');
+  // The other folders' lists are built once the first has its rows: all four are quiet first.
+  await expect(page.locator('[data-testid^="content-list-"]')).toHaveCount(4);
   await expect(indicator).toHaveCount(0);
   // The reload after the release is held back until the refreshing text has been seen.
   let answer: () => void = () => undefined;

@@ -65,13 +65,29 @@ interface Paints {
   loginReady?: number;
 }
 
-/** The first frame in which a test on the page holds, in ms since the page began to load. */
-async function frameWhen(page: Page, test: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (source) => (new Function('return ' + source)() ? performance.now() : 0),
-    test,
-    { polling: 'raf', timeout: 30000 },
-  );
+/**
+ * Watches, from before the page's own script runs, for the first frame in which an element matching
+ * the selector is there; `shownAt` then gives that frame's time in ms since the page began to load.
+ * The watcher is in the page from the start: a check sent from here once the page has loaded waits
+ * behind the page's own work and reads a later frame.
+ */
+async function watchFor(page: Page, selector: string): Promise<void> {
+  // Given as text: a function from here would carry the runner's compiled helpers into the page.
+  const content = `(() => {
+    const wanted = ${JSON.stringify(selector)};
+    const frame = () => {
+      if (document.querySelector(wanted)) window.__shownAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+  await page.addInitScript({ content });
+}
+
+async function shownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
+    timeout: 30000,
+  });
   return (await handle.jsonValue()) as number;
 }
 
@@ -85,8 +101,9 @@ async function storedLoginRows(browser: Browser, server: TestServer, token: stri
     token,
     userInfo: {},
   });
+  await watchFor(page, '[data-testid^="content-row-"]');
   await page.goto(server.origin + '/');
-  const shown = await frameWhen(page, `document.querySelector('[data-testid^="content-row-"]')`);
+  const shown = await shownAt(page);
   await context.close();
   return shown;
 }
@@ -101,8 +118,9 @@ async function codeRunBeforeLogin(browser: Browser, server: TestServer, totalByt
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+  await watchFor(page, 'input');
   await page.goto(server.origin + '/');
-  await frameWhen(page, `document.querySelector('input')`);
+  await shownAt(page);
   const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
     result: {
       url: string;
@@ -127,6 +145,7 @@ async function codeRunBeforeLogin(browser: Browser, server: TestServer, totalByt
 async function paintsOf(browser: Browser, url: string, withLogin = false): Promise<Paints> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  if (withLogin) await watchFor(page, 'input');
   await page.goto(url);
   const handle = await page.waitForFunction(() => {
     // No helper functions in here: the page does not have the runner's compiled helpers.
@@ -135,7 +154,7 @@ async function paintsOf(browser: Browser, url: string, withLogin = false): Promi
     return fp !== undefined && fcp !== undefined ? { firstPaint: fp, firstContentfulPaint: fcp } : null;
   });
   const paints = (await handle.jsonValue()) as Paints;
-  if (withLogin) paints.loginReady = await frameWhen(page, `document.querySelector('input')`);
+  if (withLogin) paints.loginReady = await shownAt(page);
   await context.close();
   return paints;
 }

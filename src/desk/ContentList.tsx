@@ -54,6 +54,8 @@ export interface ContentListProps {
   navigation?: DeskNavigation;
   listStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Told once, when the first answer to the first page (rows or a failure) has been put in place. */
+  onFirstAnswer?: () => void;
 }
 
 interface State {
@@ -83,6 +85,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
   private subscriptions: EmitterSubscription[] = [];
   private mounted = false;
   private closed = false;
+  private firstAnswerTold = false;
 
   constructor(props: P) {
     super(props);
@@ -195,6 +198,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
       this.update({ refreshState: 'success' });
       this.endRefreshing();
       KvToast.show(kelvo.errorInfo.TOKEN_TIMEOUT);
+      this.tellFirstAnswer();
       return;
     }
     const paged = answer.data ?? {};
@@ -211,6 +215,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
       this.update({ data: [...(this.state.data ?? []), ...found], refreshState: 'success' });
     }
     this.endRefreshing();
+    this.tellFirstAnswer();
   }
 
   private onFailure(error: Error): void {
@@ -219,6 +224,13 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     KvToast.show('Error: ' + (error?.message ?? ''));
     this.update({ refreshState: 'success' });
     this.endRefreshing();
+    this.tellFirstAnswer();
+  }
+
+  private tellFirstAnswer(): void {
+    if (this.firstAnswerTold) return;
+    this.firstAnswerTold = true;
+    this.props.onFirstAnswer?.();
   }
 
   private endRefreshing(): void {

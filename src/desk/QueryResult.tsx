@@ -41,6 +41,11 @@ export interface QueryResultState {
   switch: boolean;
   /** The tab shown. */
   tabIndex: number;
+  /**
+   * The lists of the tabs not shown are built: once the shown tab's list has drawn its first answer,
+   * so that its rows come first.
+   */
+  hiddenTabsBuilt?: boolean;
 }
 
 interface TabRoute {
@@ -72,6 +77,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
   private _selectCacheMap = new Map<string, SelectionBook>();
   private timers: ReturnType<typeof setTimeout>[] = [];
   private closed = false;
+  private hiddenTabsFrame = 0;
 
   constructor(props: P) {
     super(props);
@@ -99,7 +105,16 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
   componentWillUnmount(): void {
     this.closed = true;
     for (const timer of this.timers.splice(0)) clearTimeout(timer);
+    cancelAnimationFrame(this.hiddenTabsFrame);
   }
+
+  /** The shown tab's list has its first answer: the other tabs' lists are built after its paint. */
+  protected shownListAnswered = (): void => {
+    if (this.state.hiddenTabsBuilt || this.hiddenTabsFrame) return;
+    this.hiddenTabsFrame = requestAnimationFrame(() =>
+      this.later(() => this.setState({ hiddenTabsBuilt: true })),
+    );
+  };
 
   LoadFolderTree(): void {
     kelvo.api.getFolderTree(
@@ -219,6 +234,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
           selectAble={folder.dataTypeCode === 'DT-STORY'}
           selectionBook={this.selectionBookOf(folder.id)}
           onSelectChange={(rows) => this.props.onSelectedListChange?.(folder.id, rows)}
+          onFirstAnswer={this.shownListAnswered}
         />
       </View>
     );
@@ -237,6 +253,9 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
         onIndexChange={this.goToPage}
         // A tapped tab shows its list at once: a slide of the pager would hold it back half a second.
         animationEnabled={false}
+        // Until the shown tab's rows are drawn, the other tabs wait (a tab tapped meanwhile is built
+        // at once); then they are built, so that moving to one shows its rows at once.
+        lazy={this.state.hiddenTabsBuilt ? false : ({ route }) => route.key !== routes[index]?.key}
         initialLayout={{ width: wWidth }}
         renderScene={({ route }: SceneRendererProps & { route: TabRoute }) => {
           const i = routes.findIndex((r) => r.key === route.key);

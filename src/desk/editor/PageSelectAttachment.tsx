@@ -165,6 +165,7 @@ export class AttachSelector extends QueryResult<AttachSelectorProps> {
           keyWord={this.state.keyWord}
           existAttachments={this.props.existAttachments}
           listStyle={styles.listTop}
+          onFirstAnswer={this.shownListAnswered}
         />
       </View>
     );

@@ -1,0 +1,56 @@
+import { Component, startTransition } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { AppRoot } from './AppRoot';
+import { startServices } from './startUp';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const SPLASH_PICTURE = require('../images/bg01.png') as ImageSourcePropType;
+
+interface State {
+  /** The app's root is being built behind the launch picture. */
+  building: boolean;
+  /** The navigator's first screen is in place: the launch picture has gone. */
+  ready: boolean;
+}
+
+/**
+ * The first frame: the splash screen's picture alone, drawn before the app's services, navigator
+ * and screens are loaded. The root proper is then built in slices behind it, so that the picture
+ * is drawn while that work goes on, and it goes once the splash screen stands beneath it.
+ */
+export class StartRoot extends Component<object, State> {
+  state: State = { building: false, ready: false };
+  private servicesTimer: ReturnType<typeof setTimeout> | null = null;
+
+  componentDidMount(): void {
+    // Called from within the timer: the services' code is loaded then, not before the first frame.
+    this.servicesTimer = setTimeout(() => startServices(), 0);
+    startTransition(() => this.setState({ building: true }));
+  }
+
+  componentWillUnmount(): void {
+    if (this.servicesTimer) clearTimeout(this.servicesTimer);
+  }
+
+  private rootReady = (): void => this.setState({ ready: true });
+
+  render() {
+    const { building, ready } = this.state;
+    return (
+      <View style={styles.root}>
+        {building ? <AppRoot onReady={this.rootReady} /> : null}
+        {ready ? null : (
+          <View style={styles.launch} testID="launch-picture">
+            <Image source={SPLASH_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          </View>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  launch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#e3282a' },
+});
