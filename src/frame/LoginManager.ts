@@ -111,7 +111,11 @@ export class LoginManager {
   }
 
   lunchMainPage(): void {
-    if (this.isLogin()) resetRoute(kelvo.login.showMonitor ? 'tabBarOne' : 'tabBarWithoutMonitor');
-    else resetRoute('login');
+    if (this.isLogin()) {
+      // The desk's first screen starts with the folder tree: it is on its way while the tab set is
+      // built.
+      kelvo.api.prefetchFolderTree({ token: kelvo.login.token });
+      resetRoute(kelvo.login.showMonitor ? 'tabBarOne' : 'tabBarWithoutMonitor');
+    } else resetRoute('login');
   }
 }

@@ -1,5 +1,6 @@
 import { appInfo } from '../platform/appInfo';
 import { hardwareBack } from '../platform/hardwareBack';
+import { EarlyRequest } from '../server/earlyRequest';
 import type { ApiResult } from '../server/transport';
 import { AlertHelper } from './AlertHelper';
 import { kelvo } from './kelvo';
@@ -30,39 +31,6 @@ export const WARM_UP_KEPT_MS = 10000;
 type Answered = (result: ApiResult) => void;
 type Failed = (failure: unknown) => void;
 
-/** A request sent before anyone asks for its answer; the one who asks first receives it. */
-class EarlyRequest {
-  readonly sentAt = Date.now();
-  private outcome: { answer: ApiResult } | { failure: unknown } | null = null;
-  private taker: { answered: Answered; failed: Failed } | null = null;
-
-  constructor(send: (answered: Answered, failed: Failed) => void) {
-    send(
-      (answer) => this.settle({ answer }),
-      (failure) => this.settle({ failure }),
-    );
-  }
-
-  take(answered: Answered, failed: Failed): void {
-    this.taker = { answered, failed };
-    if (this.outcome) queueMicrotask(() => this.deliver());
-  }
-
-  private settle(outcome: { answer: ApiResult } | { failure: unknown }): void {
-    if (this.outcome) return;
-    this.outcome = outcome;
-    if (this.taker) this.deliver();
-  }
-
-  private deliver(): void {
-    const { outcome, taker } = this;
-    if (!outcome || !taker) return;
-    this.taker = null;
-    if ('answer' in outcome) taker.answered(outcome.answer);
-    else taker.failed(outcome.failure);
-  }
-}
-
 /** Compares two dotted version texts: below 0 when a is older, 0 when equal, above 0 when newer. */
 export function compareVersionNum(a: string, b: string): number {
   const left = (a || '0').split('.');
@@ -89,7 +57,7 @@ export class VersionManager {
   appFileUrl = '';
   private autoCheckOn = false;
   private firstActiveTime: number | null = null;
-  private early: EarlyRequest | null = null;
+  private early: EarlyRequest<ApiResult> | null = null;
 
   constructor() {
     if (instance) return instance;
@@ -112,7 +80,10 @@ export class VersionManager {
    */
   warmUp(): void {
     if (!this.useVersionCheck || this.early) return;
-    this.early = new EarlyRequest((answered, failed) => this.askServer(answered, failed));
+    this.early = new EarlyRequest<ApiResult>(
+      (answered, failed) => this.askServer(answered, failed),
+      WARM_UP_KEPT_MS,
+    );
   }
 
   versionCheck(
@@ -124,7 +95,7 @@ export class VersionManager {
       done(undefined);
       return;
     }
-    const early = this.early && Date.now() - this.early.sentAt < WARM_UP_KEPT_MS ? this.early : null;
+    const early = this.early?.usable() ? this.early : null;
     this.early = null;
     const ask = (answered: Answered, failed: Failed) =>
       early ? early.take(answered, failed) : this.askServer(answered, failed);

@@ -5,7 +5,7 @@ import { type SpawnedRequest, type SpawnedServer, spawnTestServer } from '../../
 import { buildKelvo, kelvo } from '../frame/kelvo';
 import { newsroomToday } from '../frame/newsroomTime';
 import { formatDate, utils } from '../frame/utils';
-import { api } from './api';
+import { api, EARLY_TREE_KEPT_MS } from './api';
 import { SERVER_ERROR, type ApiResult } from './transport';
 
 let server: SpawnedServer;
@@ -741,5 +741,64 @@ describe('the address', () => {
     expect((await call('getKanWuList', 'three', { token: ids.token })).answer?.code).toBe('moved');
     kelvo.baseUrl = server.origin + ROOT;
     expect((await call('getKanWuList', 'three', { token: ids.token })).answer?.code).not.toBe('moved');
+  });
+});
+
+describe('the folder tree asked for ahead of the desk', () => {
+  const treeAsks = async () =>
+    (await server.requests()).filter((r) => r.path === ROOT + V + 'getUserFolderList').length;
+  const tree = (params: Params) => call('getFolderTree', 'three', params);
+  const { prefetchFolderTree } = api as unknown as { prefetchFolderTree(p: { token: string }): void };
+
+  beforeAll(async () => {
+    kelvo.baseUrl = server.origin + ROOT;
+    ids.token = (await logIn('zhangwei')).token;
+  });
+  beforeEach(() => server.clearRequests());
+
+  it('serves the next ask for the tree with its one request, answered before or after the ask', async () => {
+    for (const answeredFirst of [true, false]) {
+      await server.clearRequests();
+      prefetchFolderTree({ token: ids.token });
+      if (answeredFirst) await new Promise((resolve) => setTimeout(resolve, 200));
+      const { answer } = await tree({ token: ids.token });
+      expect(answer?.code).toBe('success');
+      expect(first(answer, (d) => d[0].subList.length)).toBeGreaterThan(0);
+      expect(await treeAsks()).toBe(1);
+    }
+    // Taken once: the ask after it asks the server again.
+    await tree({ token: ids.token });
+    expect(await treeAsks()).toBe(2);
+  });
+
+  it.each([
+    ['another token', { token: 'another' }],
+    ['other parameters', { token: '', withMine: true }],
+  ])('is not handed to an ask with %s', async (_case, params) => {
+    prefetchFolderTree({ token: ids.token });
+    const asked = { ...params, token: params.token || ids.token };
+    await tree(asked);
+    expect(await treeAsks()).toBe(2);
+  });
+
+  it('is not handed to an ask after its shelf life: that ask gets a fresh tree', async () => {
+    prefetchFolderTree({ token: ids.token });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + EARLY_TREE_KEPT_MS + 1);
+    try {
+      await tree({ token: ids.token });
+    } finally {
+      clock.mockRestore();
+    }
+    expect(await treeAsks()).toBe(2);
+  });
+
+  it('hands a failure of its request to the ask', async () => {
+    kelvo.baseUrl = 'http://127.0.0.1:1' + ROOT;
+    prefetchFolderTree({ token: ids.token });
+    kelvo.baseUrl = server.origin + ROOT;
+    const { error } = await tree({ token: ids.token });
+    expect(error?.message).toBe(SERVER_ERROR);
+    expect(await treeAsks()).toBe(0);
   });
 });

@@ -36,6 +36,7 @@ import {
   putMineFirst,
   rememberFolderTree,
 } from './folderTree';
+import { EarlyRequest } from './earlyRequest';
 import { makeHoldDataWithAsk } from './holdAsk';
 import {
   type ApiCallArgs,
@@ -116,24 +117,48 @@ const getUserFolderList = get<FolderTreeRoot[]>(V + 'getUserFolderList');
 const getLatelyIssueListByPubId = get<IssueRecord[]>(V + 'getLatelyIssueListByPubId');
 const getLastIssueListByPubId = get<IssueRecord[]>(V + 'getLastIssueListByPubId');
 
+/** A tree asked for ahead of the desk serves a request for it made within this time. */
+export const EARLY_TREE_KEPT_MS = 10000;
+
+let earlyTree: { token: unknown; request: EarlyRequest<ApiResult<FolderTreeRoot[]>> } | null = null;
+
+/**
+ * Asks for the user's folder tree as the desk opens, while its tab set and screens are still being
+ * built; the desk's own request for the tree (the token alone) then takes this answer.
+ */
+function prefetchFolderTree(params: { token: string }): void {
+  earlyTree = {
+    token: params.token,
+    request: new EarlyRequest<ApiResult<FolderTreeRoot[]>>(
+      (answered, failed) => getUserFolderList(params, answered, failed as ErrorCallback),
+      EARLY_TREE_KEPT_MS,
+    ),
+  };
+}
+
 /** The tree of the user's posts and folders; every "success" refreshes the held copy. */
 function getFolderTree(
   params: Params,
   success?: SuccessCallback<FolderTreeRoot[]>,
   error?: ErrorCallback,
 ): void {
-  getUserFolderList(
-    params,
-    (answer) => {
-      if (answer?.code === 'success') {
-        // Copied before the user's own node goes in: the cache never holds it.
-        rememberFolderTree(answer.data);
-        if (params?.withMine) putMineFirst(answer.data);
-      }
-      success?.(answer);
-    },
-    error,
-  );
+  const early = earlyTree;
+  earlyTree = null;
+  const sameAsk =
+    !!early &&
+    early.request.usable() &&
+    Object.keys(params ?? {}).join() === 'token' &&
+    params.token === early.token;
+  const answered: SuccessCallback<FolderTreeRoot[]> = (answer) => {
+    if (answer?.code === 'success') {
+      // Copied before the user's own node goes in: the cache never holds it.
+      rememberFolderTree(answer.data);
+      if (params?.withMine) putMineFirst(answer.data);
+    }
+    success?.(answer);
+  };
+  if (sameAsk) early.request.take(answered, (failure) => error?.(failure as Error));
+  else getUserFolderList(params, answered, error);
 }
 
 function getImageFolderTree(
@@ -265,6 +290,7 @@ export const api = {
   getFile,
   getMineFolderObj,
   getFolderTree,
+  prefetchFolderTree,
   getFolderConfig,
   getFolderConfigFromCache,
   getImageFolderTree,

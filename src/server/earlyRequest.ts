@@ -1,0 +1,51 @@
+// A request sent before anyone asks for its answer, so that the answer is on its way while the
+// screen that needs it is still being built. The first to ask for it receives it, once; an ask
+// that comes after the answer's shelf life is over sends a request of its own.
+
+type Answered<A> = (answer: A) => void;
+type Failed = (failure: unknown) => void;
+type Outcome<A> = { answer: A } | { failure: unknown };
+
+export class EarlyRequest<A> {
+  private readonly sentAt = Date.now();
+  private outcome: Outcome<A> | null = null;
+  private taker: { answered: Answered<A>; failed: Failed } | null = null;
+  private taken = false;
+
+  constructor(
+    send: (answered: Answered<A>, failed: Failed) => void,
+    private readonly keptMs: number,
+  ) {
+    send(
+      (answer) => this.settle({ answer }),
+      (failure) => this.settle({ failure }),
+    );
+  }
+
+  /** Whether an ask now may still take the answer. */
+  usable(): boolean {
+    return !this.taken && Date.now() - this.sentAt < this.keptMs;
+  }
+
+  /** Hands the answer (or the failure) to the asker, at once when it has come, else when it comes. */
+  take(answered: Answered<A>, failed: Failed): void {
+    this.taken = true;
+    this.taker = { answered, failed };
+    // Asynchronous either way, as the request the asker would have sent.
+    if (this.outcome) queueMicrotask(() => this.deliver());
+  }
+
+  private settle(outcome: Outcome<A>): void {
+    if (this.outcome) return;
+    this.outcome = outcome;
+    if (this.taker) this.deliver();
+  }
+
+  private deliver(): void {
+    const { outcome, taker } = this;
+    if (!outcome || !taker) return;
+    this.taker = null;
+    if ('answer' in outcome) taker.answered(outcome.answer);
+    else taker.failed(outcome.failure);
+  }
+}
