@@ -190,8 +190,10 @@ test('the shown folder asks for its rows first: the other folders ask once its a
   expect(foldersAsked()).toEqual(['5012']);
   releaseFirst();
   await expect.poll(() => [...foldersAsked()].sort()).toEqual(['5011', '5012', '5013', '5014']);
-  // Each folder asked for its first page once.
+  // Each folder asked for its first page once, and the tree, asked for as the tab set opened,
+  // was asked for once.
   expect(foldersAsked()).toHaveLength(4);
+  expect(server.ctx.requests.filter((r) => r.path.endsWith('/getUserFolderList'))).toHaveLength(1);
   for (const [name, index] of [
     ['签发稿', 2],
     ['待编稿', 0],
