@@ -103,6 +103,27 @@ describe('LogManager', () => {
     expect(bytes).toBeGreaterThan(KEEP_BYTES_PER_TYPE / 2);
   });
 
+  it('holds a full type once in memory: the key-value store caches no copy of the segments written or read', async () => {
+    storage.clearCache();
+    const before = storage.cachedChars();
+    const fill = () => {
+      for (let i = 0; i < 200; i++) {
+        const record = new LogRecord<{ result: string }>('r' + i, LOG_TYPE.LIVE_PUSH);
+        record.data.result = '稿'.repeat(1200);
+        manager.saveLog(record);
+      }
+      manager.flush();
+    };
+    fill();
+    await tick();
+    expect(storage.cachedChars() - before).toBeLessThan(1024);
+    // A later start reads every stored segment, and the type rotates as records keep coming.
+    expect((await freshRead(LOG_TYPE.LIVE_PUSH, 0, 10)).totalCount).toBeGreaterThan(50);
+    fill();
+    await tick();
+    expect(storage.cachedChars()).toBeLessThan(1024);
+  });
+
   it('a save into a full type rewrites a segment or two, not the whole type', async () => {
     for (let i = 0; i < 200; i++) {
       const record = new LogRecord<{ result: string }>('r' + i, LOG_TYPE.LIVE_PUSH);

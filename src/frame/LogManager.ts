@@ -221,12 +221,16 @@ class Bucket {
 
 const segmentKey = (bucket: string, segment: string) => STORE_KEY + bucket + '.' + segment;
 
+/** The store holds the records in memory itself: the key-value store's cache need not. */
+const UNCACHED = { cache: false } as const;
+
 function readKey<T>(key: string): Promise<T | undefined> {
   return new Promise((resolve) =>
     storage.get<T>(
       key,
       (value) => resolve(value),
       () => resolve(undefined),
+      UNCACHED,
     ),
   );
 }
@@ -314,9 +318,9 @@ export class LogStore {
     this.writeTimer = null;
     for (const name of this.dirty) {
       const { write, remove, index } = this.bucket(name).takeWrites();
-      for (const [segment, logs] of write) storage.set(segmentKey(name, segment), logs);
+      for (const [segment, logs] of write) storage.set(segmentKey(name, segment), logs, UNCACHED);
       for (const segment of remove) storage.remove(segmentKey(name, segment));
-      if (index) storage.set(STORE_KEY + name, index);
+      if (index) storage.set(STORE_KEY + name, index, UNCACHED);
     }
     this.dirty.clear();
   }

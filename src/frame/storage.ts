@@ -12,6 +12,14 @@ export class NotFoundError extends Error {
 
 type ErrorCallback = (error: Error) => void;
 
+export interface StoreOptions {
+  /**
+   * False for values that their owner already holds in memory (the request log's segments): the
+   * cache would only keep a second copy of their text.
+   */
+  cache?: boolean;
+}
+
 /**
  * The app's key-value store. Values are kept as JSON text, so a read gives back a fresh copy:
  * dates come back as texts and functions are not stored.
@@ -28,20 +36,27 @@ class Storage {
     }
   }
 
-  set(key: string, value: unknown): void {
+  set(key: string, value: unknown, options?: StoreOptions): void {
     const text = JSON.stringify(value);
     if (text === undefined) return;
-    this.remember(key, text);
+    if (options?.cache === false) this.cache.delete(key);
+    else this.remember(key, text);
     AsyncStorage.setItem(key, text).catch(() => undefined);
   }
 
-  get<T = unknown>(key: string, onData: (value: T) => void, onError?: ErrorCallback): void {
+  get<T = unknown>(
+    key: string,
+    onData: (value: T) => void,
+    onError?: ErrorCallback,
+    options?: StoreOptions,
+  ): void {
+    const keep = options?.cache !== false;
     const cached = this.cache.get(key);
     const read = cached !== undefined ? Promise.resolve(cached) : AsyncStorage.getItem(key);
     read
       .then((text) => {
         if (text === null || text === undefined) throw new NotFoundError(key);
-        if (cached === undefined) this.remember(key, text);
+        if (cached === undefined && keep) this.remember(key, text);
         return JSON.parse(text) as T;
       })
       .then(
@@ -56,6 +71,13 @@ class Storage {
       () => onDone?.(),
       (error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))),
     );
+  }
+
+  /** Characters of JSON text the cache holds. */
+  cachedChars(): number {
+    let chars = 0;
+    for (const text of this.cache.values()) chars += text.length;
+    return chars;
   }
 
   /** Forgets what was read, so the next read goes to the device store (tests, a change of user). */
