@@ -1,6 +1,10 @@
 // Five minutes of scripted use in Chromium (tabs switched, the editor and the transfer list opened
 // and closed, pictures uploaded now and then), then the JS heap after a forced GC against the heap
-// after the first round: nothing left behind (listeners, timers, players) grows it.
+// at the start: nothing left behind (listeners, timers, players) grows it.
+// The start is taken once the request log is full: it is bounded, and filling it to its bound is
+// not growth of a session. Heap snapshots at both ends split what grew into compiled code (the
+// browser engine's machine code for the app's functions, which keeps growing for minutes as
+// functions get hot; the phone's engine runs precompiled bytecode) and the app's own data.
 import { randomBytes } from 'node:crypto';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -12,6 +16,8 @@ const SESSION_MS = Number(process.env.MEMORY_MS ?? 5 * 60 * 1000);
 const UPLOAD_EVERY = 5;
 /** The stack takes one push a second: a second tap opens nothing. */
 const PUSH_GAP_MS = 1100;
+/** Rounds of warm-up at most, while the request log still grows. */
+const WARM_ROUNDS = 40;
 
 async function heapOf(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -22,6 +28,47 @@ async function heapOf(cdp: CDPSession): Promise<number> {
 async function countersOf(cdp: CDPSession): Promise<{ nodes: number; jsEventListeners: number }> {
   return (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
 }
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** The JS heap of a snapshot, split into compiled code and everything else (objects, strings, closures). */
+async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = heap.snapshot.meta.node_fields;
+  const typeNames = heap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const parts = { code: 0, data: 0 };
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const type = typeNames[heap.nodes[i + typeAt]];
+    // Native nodes are the page's DOM and the browser's own objects, outside the JS heap.
+    if (type === 'native' || type === 'synthetic') continue;
+    parts[type === 'code' ? 'code' : 'data'] += heap.nodes[i + sizeAt];
+  }
+  return parts;
+}
+
+/** Characters the request log takes in the key-value store. */
+const storedLogChars = (page: Page) =>
+  page.evaluate(() => {
+    let chars = 0;
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('LogManager.HTTP_REQUEST')) chars += (localStorage.getItem(key) ?? '').length;
+    }
+    return chars;
+  });
 
 const folderTab = (page: Page, name: string) =>
   page.getByTestId('folder-tab-bar').getByRole('tab', { name, exact: true });
@@ -74,25 +121,35 @@ export const memoryBench: Bench = {
       const cdp = await context.newCDPSession(page);
       await openWithStoredLogin(page, server, token);
       await page.waitForTimeout(1000);
-      // The first round loads every screen's code and fills the stores: the start is after it.
-      await round(page, 0);
+      // The first rounds load every screen's code (an upload's too) and fill the request log to its
+      // bound: the start is once a round no longer grows the log.
+      let rounds = 0;
+      let logChars = 0;
+      for (let grew = true; grew && rounds < WARM_ROUNDS;) {
+        await round(page, rounds++);
+        const now = await storedLogChars(page);
+        grew = now > logChars * 1.02;
+        logChars = Math.max(logChars, now);
+      }
+      const warmRounds = rounds;
       await page.waitForTimeout(1000);
       const startHeap = await heapOf(cdp);
       const startCounters = await countersOf(cdp);
+      const startParts = await heapParts(cdp);
       const started = Date.now();
-      let rounds = 1;
       while (Date.now() - started < SESSION_MS) await round(page, rounds++);
       await page.waitForTimeout(2000);
       const endHeap = await heapOf(cdp);
       const endCounters = await countersOf(cdp);
+      const endParts = await heapParts(cdp);
       await context.close();
       const mib = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
       return [
         {
           measure: `session of ${Math.round(SESSION_MS / 1000)} s: rounds of use`,
-          value: rounds - 1,
+          value: rounds - warmRounds,
           unit: 'rounds',
-          note: `pictures uploaded every ${UPLOAD_EVERY}th round`,
+          note: `after ${warmRounds} rounds of warm-up; pictures uploaded every ${UPLOAD_EVERY}th round`,
         },
         { measure: 'JS heap after GC, start', value: mib(startHeap), unit: 'MiB' },
         { measure: 'JS heap after GC, end', value: mib(endHeap), unit: 'MiB' },
@@ -100,6 +157,18 @@ export const memoryBench: Bench = {
           { measure: 'JS heap after GC, end ÷ start', value: ratioOf(endHeap, startHeap), unit: '×' },
           1.2,
         ),
+        {
+          measure: 'JS heap without compiled code, end ÷ start',
+          value: ratioOf(endParts.data, startParts.data),
+          unit: '×',
+          note: `${mib(startParts.data)} → ${mib(endParts.data)} MiB`,
+        },
+        {
+          measure: 'compiled code in the JS heap, start → end',
+          value: mib(endParts.code),
+          unit: 'MiB',
+          note: `from ${mib(startParts.code)}`,
+        },
         {
           measure: 'DOM nodes, start → end',
           value: endCounters.nodes,
