@@ -1,5 +1,8 @@
 // What the journeys reach of the app's modules. Each journey drives these from page.evaluate.
+import { DeviceEventEmitter } from 'react-native';
+
 import { buildKelvo, kelvo } from '../../src/frame/kelvo';
+import { kvEventType } from '../../src/frame/kvEventManager';
 import { LogManager } from '../../src/frame/LogManager';
 import { api } from '../../src/server/api';
 import * as base64 from '../../src/server/base64';
@@ -27,6 +30,9 @@ const harness = {
   widgets,
   overlays,
   navigator: navigatorHarness,
+  /** Subscriptions to the app's own events: screens take theirs back when they close. */
+  appEventListeners: () =>
+    Object.values(kvEventType).reduce((sum, event) => sum + DeviceEventEmitter.listenerCount(event.type), 0),
 };
 
 declare global {
