@@ -11,7 +11,7 @@ import { ChangePersonalInfo } from './ChangePersonalInfo';
 const CHANGE_PATH = '/apps/varuzuz/api/mobile/api/app/changeSelfPassword';
 
 // The icon font loads after the first paint; its late redraw is of no interest here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../widgets/Icon', () => ({ Icon: 'Icon' }));
 
 let server: SpawnedServer;
 let toast: jest.SpyInstance;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { kelvo } from '../frame/kelvo';
 import { LogManager, type LogType } from '../frame/LogManager';
 import { forward, type NavigationLike } from '../frame/navigator/navigator';
 import { STYLE } from '../frame/STYLE';
+import { Icon } from '../widgets/Icon';
 import { MineStyles } from './MineStyles';
 
 const logManager = new LogManager();
@@ -58,7 +58,7 @@ export class LogPage extends AllComponent<Props> {
             >
               <Text style={s.txtLeft}>{config.name}</Text>
               <Text style={s.txtRight}>{config.desc}</Text>
-              <Ionicons name="chevron-forward" size={20} color="#888" />
+              <Icon name="chevron-forward" size={20} color="#888" />
             </Pressable>
           ))}
         </ScrollView>

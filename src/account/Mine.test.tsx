@@ -11,7 +11,7 @@ import { api } from '../server/api';
 import { CACHE_SIZE_INTERVAL, Mine, versionCheckToast } from './Mine';
 
 // The icon font loads after the first paint; its late redraw is of no interest here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../widgets/Icon', () => ({ Icon: 'Icon' }));
 
 // The cache module is the phone's own part: here the test answers in its place, when it wants.
 const cache = {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactNode } from 'react';
 import {
   Image,
@@ -20,6 +19,7 @@ import { VersionManager, type VersionCheckResult } from '../frame/VersionManager
 import { images } from '../images';
 import { appInfo } from '../platform/appInfo';
 import { HomeStyles } from '../widgets/HomeStyles';
+import { Icon } from '../widgets/Icon';
 import { AppStatusBar, IosTopSpacer } from '../widgets/PageFrame';
 import { ValueText } from '../widgets/ValueText';
 import { ClearCacheHelper } from './ClearCacheHelper';
@@ -118,7 +118,7 @@ export class Mine extends AllComponent<Props, State> {
         <Image source={icon} style={styles.smallIcon} />
         <Text style={styles.txtLeft}>{text}</Text>
         {right ?? null}
-        <Ionicons name="chevron-forward" size={20} color="#888" />
+        <Icon name="chevron-forward" size={20} color="#888" />
       </Pressable>
     );
   }

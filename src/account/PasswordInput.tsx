@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
 import { STYLE } from '../frame/STYLE';
+import { Icon } from '../widgets/Icon';
 
 const HIDDEN_EYE = '#999';
 
@@ -55,7 +55,7 @@ export class PasswordInput extends AllComponent<PasswordInputProps, State> {
           accessibilityLabel={showText ? '隐藏密码' : '显示密码'}
           testID={testID ? testID + '-eye' : undefined}
         >
-          <Ionicons
+          <Icon
             name={showText ? 'eye' : 'eye-off'}
             size={20}
             color={showText ? STYLE.mainColor : HIDDEN_EYE}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { PureAllComponent } from '../frame/AllComponent';
 import { images } from '../images';
 import type { ContentRecord } from '../server/apiTypes';
+import { Icon } from '../widgets/Icon';
 import { type DeskNavigation, openManuscript } from './contentOpen';
 import { ContentListStyles as styles } from './ContentListStyles';
 import {
@@ -105,7 +105,7 @@ export class ContentItem extends PureAllComponent<ContentItemProps> {
             {size ? <Text style={styles.size}>{size}</Text> : null}
             {isManuscript(data) && data.attachCount !== undefined && data.attachCount !== null ? (
               <View style={styles.attach} accessibilityLabel={'附件 ' + data.attachCount}>
-                <Ionicons name="link" size={13} color="#888" />
+                <Icon name="link" size={13} color="#888" />
                 <Text style={styles.attachText}>{data.attachCount}</Text>
               </View>
             ) : null}

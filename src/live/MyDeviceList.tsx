@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { RowSendGuards } from '../frame/sendGuard';
 import type { BoundDevice } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { AlertModal } from '../widgets/AlertModal';
+import { Icon } from '../widgets/Icon';
 import { liveHeader } from './liveHeader';
 
 /** The row put after the server's rows; it has no binding of its own. */
@@ -159,14 +159,14 @@ export class MyDeviceList extends AllComponent<object, State> {
           accessibilityLabel={'修改' + (device.deviceName ?? '')}
           onPress={() => this.openRename(device)}
         >
-          <Ionicons name="create-outline" size={21} color="#fff" />
+          <Icon name="create-outline" size={21} color="#fff" />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={'解绑' + (device.deviceName ?? '')}
           onPress={() => this.askUnbind(device)}
         >
-          <Ionicons name="close" size={21} color="#fff" />
+          <Icon name="close" size={21} color="#fff" />
         </Pressable>
       </View>
     </LinearGradient>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Image,
@@ -21,6 +20,7 @@ import { mediaPicker } from '../platform/mediaPicker';
 import type { LiveRecord } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { EditCache } from '../widgets/EditCache';
+import { Icon } from '../widgets/Icon';
 import { PLACEHOLDER_COLOR } from '../widgets/TextField';
 import { liveHeader } from './liveHeader';
 import { picLive as styles } from './LiveListStyles';
@@ -213,7 +213,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
           accessibilityLabel="删除附件"
           onPress={() => this.remove(attachment)}
         >
-          <Ionicons
+          <Icon
             name={picture ? 'remove-circle' : 'close-circle'}
             color={REMOVE_COLOR}
             size={picture ? 30 : 36}
@@ -250,7 +250,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
             accessibilityLabel="添加图片或视频"
             onPress={() => void this.addFiles()}
           >
-            <Ionicons name="add-circle" size={30} color="#e3282a" />
+            <Icon name="add-circle" size={30} color="#e3282a" />
           </Pressable>
           <View style={styles.grid}>{attachList.map(this.renderCell)}</View>
         </ScrollView>

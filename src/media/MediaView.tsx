@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   AppState,
   type ImageSourcePropType,
@@ -18,6 +17,7 @@ import { images } from '../images';
 import { soundPlayer } from '../platform/soundPlayer';
 import type { SoundHandle, SoundStatus } from '../platform/soundPlayer.types';
 import type { ContentRecord } from '../server/apiTypes';
+import { Icon } from '../widgets/Icon';
 import { NewContentStyles } from '../widgets/NewContentStyles';
 import { MediaPlayerManager } from './MediaPlayerManager';
 import { MediaSlider } from './MediaSlider';
@@ -168,7 +168,7 @@ export class MediaView extends AllComponent<MediaViewProps, State> {
           accessibilityLabel={this.state.isPlayBtn}
           testID="audio-play"
         >
-          <Ionicons name={this.state.isPlayBtn} color="#999" size={40} />
+          <Icon name={this.state.isPlayBtn} color="#999" size={40} />
         </TouchableOpacity>
       </View>
     );

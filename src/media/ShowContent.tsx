@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { EmitterSubscription, ImageSourcePropType } from 'react-native';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { clearTime, genUrlByMediaInfo } from '../frame/utils';
 import { images } from '../images';
 import type { ContentRecord, Id } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
+import { Icon } from '../widgets/Icon';
 import { wWidth } from '../widgets/windowMetrics';
 import type { EditMediaContentInfoParams, PagerNavigation } from './mediaPagerTypes';
 import { MediaView } from './MediaView';
@@ -128,7 +128,7 @@ export class ShowContent extends AllComponent<ShowContentProps> {
               <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="media-title">
                 {'标题 : ' + this.texts.title}
               </Text>
-              <Ionicons name="create-outline" color="#666" size={21} style={styles.editIcon} />
+              <Icon name="create-outline" color="#666" size={21} style={styles.editIcon} />
             </View>
           </TouchableOpacity>
         )}

@@ -16,7 +16,7 @@ import { BUILT_AROUND, type MediaPagerParams, pageAfterDrag } from './mediaPager
 import { mediaSources, ShowContent } from './ShowContent';
 import { SwiperContent } from './SwiperContent';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../widgets/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('../platform/zoomImage', () => ({ zoomImage: { ZoomImage: 'ZoomImage' } }));
 const mockSoundCalls: string[] = [];
 jest.mock('../platform/soundPlayer', () => ({

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
@@ -15,6 +14,7 @@ import { AllComponent } from '../frame/AllComponent';
 import type { RouteParams } from '../frame/navigator/navigator';
 import type { ContentRecord } from '../server/apiTypes';
 import { AppStatusBar } from '../widgets/AppStatusBar';
+import { Icon } from '../widgets/Icon';
 import { IosTopSpacer } from '../widgets/spacers';
 import { wWidth } from '../widgets/windowMetrics';
 import { MediaPlayerManager } from './MediaPlayerManager';
@@ -127,7 +127,7 @@ export class SwiperContent extends AllComponent<Props, State> {
           accessibilityLabel="返回"
           testID="media-pager-back"
         >
-          <Ionicons name="chevron-back" color="#fff" size={28} />
+          <Icon name="chevron-back" color="#fff" size={28} />
         </TouchableOpacity>
       </View>
     );

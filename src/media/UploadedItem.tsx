@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { PureAllComponent } from '../frame/AllComponent';
 import type { UploadTask } from '../frame/upload';
+import { Icon } from '../widgets/Icon';
 import { TaskThumbnail } from './TaskThumbnail';
 import { UNSELECTED_CHECK, UPLOAD_BLUE, UploadStyles as styles } from './UploadStyles';
 import { nameText, timeText } from './uploadTexts';
@@ -47,7 +47,7 @@ export class UploadedItem extends PureAllComponent<Props> {
           <Text style={styles.time}>{timeText(task.createTime)}</Text>
         </View>
         <View style={styles.checkBox}>
-          <Ionicons
+          <Icon
             name="checkmark-circle"
             size={24}
             color={selected ? UPLOAD_BLUE : UNSELECTED_CHECK}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { PureAllComponent } from '../frame/AllComponent';
 import { UploadManager, uploadState, type UploadTask } from '../frame/upload';
+import { Icon } from '../widgets/Icon';
 import { TaskThumbnail } from './TaskThumbnail';
 import { UploadPercentCircle } from './UploadCircle';
 import { UPLOAD_BLUE, UPLOAD_RED, UploadStyles as styles } from './UploadStyles';
@@ -44,13 +44,13 @@ export class UploadingItem extends PureAllComponent<Props> {
   private stateButtonFace() {
     switch (this.props.task.state) {
       case uploadState.WAIT:
-        return <Ionicons name="time-outline" size={32} color={UPLOAD_BLUE} />;
+        return <Icon name="time-outline" size={32} color={UPLOAD_BLUE} />;
       case uploadState.UPLOADING:
         return <UploadPercentCircle />;
       case uploadState.PAUSE:
-        return <Ionicons name="play-circle-outline" size={32} color={UPLOAD_BLUE} />;
+        return <Icon name="play-circle-outline" size={32} color={UPLOAD_BLUE} />;
       case uploadState.ERROR:
-        return <Ionicons name="alert-circle-outline" size={26} color={UPLOAD_RED} />;
+        return <Icon name="alert-circle-outline" size={26} color={UPLOAD_RED} />;
       default:
         return null;
     }
@@ -74,7 +74,7 @@ export class UploadingItem extends PureAllComponent<Props> {
       >
         <TaskThumbnail task={task} page="uploading">
           {selected ? (
-            <Ionicons name="checkmark-circle" size={24} color={UPLOAD_BLUE} style={styles.check} />
+            <Icon name="checkmark-circle" size={24} color={UPLOAD_BLUE} style={styles.check} />
           ) : null}
         </TaskThumbnail>
         <View style={styles.texts}>

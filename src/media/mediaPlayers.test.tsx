@@ -16,7 +16,7 @@ import { MediaView } from './MediaView';
 import { SimpleVideoPlayer } from './detail/SimpleVideoPlayer';
 import { CONTROL_HIDE_MS, VideoPlayer } from './VideoPlayer';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../widgets/Icon', () => ({ Icon: 'Icon' }));
 // The platform's photo view, as a plain element that shows what it was given.
 jest.mock('../platform/zoomImage', () => ({ zoomImage: { ZoomImage: 'ZoomImage' } }));
 

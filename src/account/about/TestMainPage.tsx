@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
 import { forward, type NavigationLike } from '../../frame/navigator/navigator';
+import { Icon } from '../../widgets/Icon';
 import { MineStyles } from '../MineStyles';
 
 /** The developer's test screens, each named by its route. */
@@ -23,7 +23,7 @@ export class TestMainPage extends AllComponent<{ navigation: NavigationLike }> {
             >
               <Text style={MineStyles.mine.txtLeft}>{route}</Text>
               <Text style={MineStyles.mine.txtRight}></Text>
-              <Ionicons name="chevron-forward" size={20} color="#888" />
+              <Icon name="chevron-forward" size={20} color="#888" />
             </TouchableOpacity>
           ))}
         </ScrollView>

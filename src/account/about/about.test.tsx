@@ -8,7 +8,7 @@ import { AboutUs } from './AboutUs';
 import { privacyAddress } from './privacyAddress';
 import { TEST_PAGES, TestMainPage } from './TestMainPage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 const navigation = { dispatch: jest.fn(), goBack: jest.fn() };

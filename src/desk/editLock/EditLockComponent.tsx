@@ -1,6 +1,5 @@
 // The two claims of the manuscript editor: the edit lock, renewed while the editor is editable and
 // given back when editing ends, and the hold, with the take-over offered under the rank rule.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { clearTime } from '../../frame/utils';
 import type { Id } from '../../server/apiTypes';
 import { holderText, mayTakeOver } from '../../server/holdAsk';
 import { type ApiResult, SERVER_ERROR } from '../../server/transport';
+import { Icon } from '../../widgets/Icon';
 import {
   editRightRequest,
   HOLD_DONE,
@@ -431,7 +431,7 @@ export class EditLockComponent<
     const mark = lockMsg.trim() ? ':' : '!';
     return (
       <View style={styles.banner} testID="lockBanner">
-        <Ionicons name="alert-circle" size={14} color={STYLE.mainColor} style={styles.icon} />
+        <Icon name="alert-circle" size={14} color={STYLE.mainColor} style={styles.icon} />
         <Text style={styles.text}>{'内容已锁定' + mark + lockMsg}</Text>
       </View>
     );

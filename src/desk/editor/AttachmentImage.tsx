@@ -1,5 +1,4 @@
 // The thumbnail of one attachment of the editor.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { type ImageSourcePropType, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AllComponent } from '../../frame/AllComponent';
 import { kelvo, MEDIA_TYPE } from '../../frame/kelvo';
 import { images } from '../../images';
 import type { ContentRecord } from '../../server/apiTypes';
+import { Icon } from '../../widgets/Icon';
 import { LoadStateImage } from '../../widgets/LoadStateImage';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
 
@@ -42,7 +42,7 @@ export class AttachmentImage extends AllComponent<{ data: ContentRecord }> {
         />
         {isVideo(data) ? (
           <View style={styles.mark} testID="video-mark">
-            <Ionicons name="play" size={28} color="#fff" />
+            <Icon name="play" size={28} color="#fff" />
           </View>
         ) : null}
       </View>

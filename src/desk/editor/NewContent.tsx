@@ -1,6 +1,5 @@
 // The manuscript editor: a new manuscript in a folder, or an existing one under the edit lock, with
 // its attachments and the send-on actions.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import {
   DeviceEventEmitter,
@@ -27,6 +26,7 @@ import type { ContentRecord, Id, SavedRecord } from '../../server/apiTypes';
 import type { FolderConfig, FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import { AppStatusBar } from '../../widgets/AppStatusBar';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { IosTopSpacer } from '../../widgets/spacers';
 import { EditCache } from '../../widgets/EditCache';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
@@ -74,7 +74,7 @@ interface State extends EditLockState {
   readError: string;
 }
 
-const SEND_ON: { label: string; icon: keyof typeof Ionicons.glyphMap; key: string }[] = [
+const SEND_ON: { label: string; icon: IconName; key: string }[] = [
   { label: '退回', icon: 'arrow-undo-outline', key: 'return' },
   { label: '持有', icon: 'lock-closed-outline', key: 'hold' },
   { label: '取消持有', icon: 'lock-open-outline', key: 'unhold' },
@@ -561,7 +561,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
           onPress={this.goBack}
           style={styles.barSide}
         >
-          <Ionicons name="chevron-back" size={24} color="#fff" />
+          <Icon name="chevron-back" size={24} color="#fff" />
         </TouchableOpacity>
         <Text style={styles.barTitle} numberOfLines={1}>
           {this.titleText()}
@@ -614,7 +614,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
             style={styles.sendOnButton}
             onPress={() => this.onSendOn(action.key)}
           >
-            <Ionicons name={action.icon} size={22} color="#555" style={styles.sendOnIcon} />
+            <Icon name={action.icon} size={22} color="#555" style={styles.sendOnIcon} />
             <Text style={styles.sendOnLabel}>{action.label}</Text>
           </TouchableOpacity>
         ))}

@@ -1,6 +1,5 @@
 // The cloud-material picker: the user's picture folders, whose rows toggle records in one selection
 // list that the editor gets back on "保存".
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, type ReactElement } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import type { ContentRecord } from '../../server/apiTypes';
 import type { FolderNode, FolderTreeRoot } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import { HomeStyles } from '../../widgets/HomeStyles';
+import { Icon } from '../../widgets/Icon';
 import { type FrameNavigation, PageFrame } from '../../widgets/PageFrame';
 import { ContentList, type ContentListProps } from '../ContentList';
 import { NETWORK_WEAK, QueryResult, type QueryResultProps } from '../QueryResult';
@@ -70,12 +70,7 @@ export class SelectableContentItem extends PureAllComponent<ItemProps> {
         <View>
           <TitleImage data={data} style={styles.thumb} />
           {picked ? (
-            <Ionicons
-              name="checkmark-circle"
-              size={24}
-              color={STYLE.mainColor}
-              style={HomeStyles.sel.selimg}
-            />
+            <Icon name="checkmark-circle" size={24} color={STYLE.mainColor} style={HomeStyles.sel.selimg} />
           ) : null}
         </View>
         <View style={styles.rowText}>

@@ -10,7 +10,7 @@ import type { FolderNode, PostNode } from '../../server/folderTree';
 import { Home } from './Home';
 import { NewMenu } from './NewMenu';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('../../platform/mediaPicker', () => ({ mediaPicker: { pickMedia: jest.fn() } }));
 // The put-into-column dialog's date field reaches the phone's native date dialog.
 jest.mock('@react-native-community/datetimepicker', () => ({

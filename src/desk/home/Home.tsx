@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, createRef, type ReactElement } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
@@ -10,6 +9,7 @@ import { UploadCircle } from '../../media/UploadCircle';
 import type { ContentRecord } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import { HomeStyles } from '../../widgets/HomeStyles';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { AppStatusBar, IosTopSpacer } from '../../widgets/PageFrame';
 import { type DeskNavigation, knowsRoute } from '../contentOpen';
 import { QueryResult } from '../QueryResult';
@@ -18,7 +18,7 @@ import { NewMenu } from './NewMenu';
 export const SEARCH_ROUTE = 'Query';
 
 interface HeaderIconButtonProps {
-  name: ComponentProps<typeof Ionicons>['name'];
+  name: IconName;
   /** The icon set; the app draws its header icons from one. */
   type?: 'Ionicons';
   size: number;
@@ -36,7 +36,7 @@ export function HeaderIconButton(props: HeaderIconButtonProps): ReactElement {
       accessibilityLabel={props.label}
       testID={props.testID}
     >
-      <Ionicons name={props.name} size={props.size} color="#f1f1f2" />
+      <Icon name={props.name} size={props.size} color="#f1f1f2" />
     </Pressable>
   );
 }

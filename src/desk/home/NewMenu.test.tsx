@@ -17,7 +17,7 @@ import { NewMenu, type NewMenuProps } from './NewMenu';
 import { PassContentModal } from '../workflow/PassContentModal';
 import { PublishModal } from '../workflow/PublishModal';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('../../platform/mediaPicker', () => ({ mediaPicker: { pickMedia: jest.fn() } }));
 // The put-into-column dialog's date field reaches the phone's native date dialog.
 jest.mock('@react-native-community/datetimepicker', () => ({

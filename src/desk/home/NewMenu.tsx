@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { createRef, type ComponentProps, type ReactElement } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
@@ -13,6 +12,7 @@ import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import { wWidth } from '../../widgets/HomeStyles';
 import { BackKeyTaker } from '../../widgets/BackKeyTaker';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { type DeskNavigation, knowsRoute } from '../contentOpen';
 import { EDIT_RIGHT } from '../editLock/lockRecords';
 import { PassContentModal } from '../workflow/PassContentModal';
@@ -50,7 +50,7 @@ interface State {
   showNewContent: boolean;
 }
 
-const ICONS: Record<ItemKey, ComponentProps<typeof Ionicons>['name']> = {
+const ICONS: Record<ItemKey, IconName> = {
   newContent: 'create-outline',
   recover: 'arrow-undo-outline',
   transfer: 'paper-plane-outline',
@@ -220,7 +220,7 @@ export class NewMenu extends AllComponent<NewMenuProps, State> {
               accessibilityLabel={MENU_ITEMS[key]}
               testID={'new-menu-' + key}
             >
-              <Ionicons name={ICONS[key]} size={24} color="#fff" />
+              <Icon name={ICONS[key]} size={24} color="#fff" />
               <Text style={styles.itemText}>{MENU_ITEMS[key]}</Text>
             </Pressable>
           ))}

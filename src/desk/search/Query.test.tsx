@@ -12,7 +12,7 @@ import { Query } from './Query';
 import { HISTORY_KEY, historyOf, mergeHistory, withWordFirst } from './queryHistory';
 
 // The icon font loads after the first paint; its late redraw is of no interest here.
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
 
 let server: SpawnedServer;
 const navigation = { dispatch: jest.fn(), goBack: jest.fn() };

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactElement } from 'react';
 import {
   Image,
@@ -17,6 +16,7 @@ import { HomeStyles } from '../../widgets/HomeStyles';
 import { storage } from '../../frame/storage';
 import { images } from '../../images';
 import { AppStatusBar } from '../../widgets/AppStatusBar';
+import { Icon } from '../../widgets/Icon';
 import { IosTopSpacer, SafeBottomSpacer } from '../../widgets/spacers';
 import type { DeskNavigation } from '../contentOpen';
 import { QueryResult } from '../QueryResult';
@@ -223,7 +223,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
               accessibilityLabel="清空搜索历史"
               testID="query-history-clear"
             >
-              <Ionicons name="trash-outline" size={20} color="#999" />
+              <Icon name="trash-outline" size={20} color="#999" />
             </TouchableOpacity>
           </View>
           <View style={styles.chips}>

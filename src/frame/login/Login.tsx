@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type Ref } from 'react';
 import {
   Image,
@@ -17,6 +16,7 @@ import { orientation } from '../../platform/orientation';
 import type { ApiResult } from '../../server/transport';
 import { AppStatusBar } from '../../widgets/AppStatusBar';
 import { HomeStyles } from '../../widgets/HomeStyles';
+import { Icon } from '../../widgets/Icon';
 import { AllComponent } from '../AllComponent';
 import { ClickCounter } from '../ClickCounter';
 import { TECH_SUPPORT_URL } from '../config';
@@ -59,7 +59,7 @@ function ClearableInput(
           accessibilityLabel="清除"
           tabIndex={-1}
         >
-          <Ionicons name="close-circle" size={18} color="#bbb" />
+          <Icon name="close-circle" size={18} color="#bbb" />
         </Pressable>
       ) : null}
     </View>
@@ -244,7 +244,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
               onPress={() => this.setState({ showPassword: !showPassword })}
               style={styles.eye}
             >
-              <Ionicons
+              <Icon
                 name={showPassword ? 'eye' : 'eye-off'}
                 size={22}
                 color={showPassword ? STYLE.mainColor : HIDDEN_EYE}

@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
+import { Icon, type IconName } from '../../widgets/Icon';
 import { AllComponent } from '../AllComponent';
 
 interface Props {
-  /** An icon of the Ionicons set. */
-  name: ComponentProps<typeof Ionicons>['name'];
+  /** A glyph of the app's icon font. */
+  name: IconName;
   /** Only "ionicon" is offered. */
   iconSet?: 'ionicon';
   /** The tab's tint. */
@@ -17,6 +15,6 @@ interface Props {
 export class TabIcon extends AllComponent<Props> {
   render() {
     const { name, tintColor, size = 24 } = this.props;
-    return <Ionicons name={name} color={tintColor} size={size} />;
+    return <Icon name={name} color={tintColor} size={size} />;
   }
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AllComponent } from '../../frame/AllComponent';
 import { KvToast } from '../../frame/KvToast';
 import { livePlayer } from '../../platform/livePlayer';
 import { PLAYER_STATUS, type PlayerHandle } from '../../platform/livePlayer.types';
+import { Icon } from '../../widgets/Icon';
 import { LivePushGuideStyles } from './LivePushGuideStyles';
 import { type LiveRecord, type PusherInfo, setMainPusher } from './pusherList';
 
@@ -170,14 +170,14 @@ export class LivePlayer extends AllComponent<Props, State> {
               accessibilityRole="button"
               accessibilityLabel={isPlay ? '暂停' : '播放'}
             >
-              <Ionicons name={isPlay ? 'pause' : 'play'} size={big} color="#fff" />
+              <Icon name={isPlay ? 'pause' : 'play'} size={big} color="#fff" />
             </Pressable>
             <Pressable
               onPress={() => this.props.onPressFullScreenPlay(pusher)}
               accessibilityRole="button"
               accessibilityLabel={isFull ? '退出全屏' : '全屏'}
             >
-              <Ionicons name={isFull ? 'contract' : 'expand'} size={23} color="#fff" />
+              <Icon name={isFull ? 'contract' : 'expand'} size={23} color="#fff" />
             </Pressable>
             <Pressable
               onPress={this.onPressAudio}
@@ -185,7 +185,7 @@ export class LivePlayer extends AllComponent<Props, State> {
               accessibilityLabel="声音"
               aria-checked={audioEnable}
             >
-              <Ionicons
+              <Icon
                 name={audioEnable ? 'volume-high' : 'volume-mute'}
                 size={big}
                 color={audioEnable ? 'red' : '#fff'}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactElement } from 'react';
 import { type EmitterSubscription, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { livePlayer } from '../../platform/livePlayer';
 import { screenAwake } from '../../platform/screenAwake';
 import { orientation } from '../../platform/orientation';
 import { AlertModal } from '../../widgets/AlertModal';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { LivePlayer } from './LivePlayer';
 import { LivePushGuideStyles } from './LivePushGuideStyles';
 import { pushSettingsClosedEvent } from './pushEvents';
@@ -158,7 +158,7 @@ export class LivePushGuide extends AllComponent<Props, State> {
     );
   };
 
-  private headerItem(icon: keyof typeof Ionicons.glyphMap, label: string, onPress: () => void): ReactElement {
+  private headerItem(icon: IconName, label: string, onPress: () => void): ReactElement {
     const styles = LivePushGuideStyles(this.state.window.width, this.state.window.height);
     return (
       <Pressable
@@ -167,7 +167,7 @@ export class LivePushGuide extends AllComponent<Props, State> {
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <Ionicons name={icon} size={20} color="#fff" />
+        <Icon name={icon} size={20} color="#fff" />
         {label === '返回' ? null : <Text style={styles.headerText}>{label}</Text>}
       </Pressable>
     );

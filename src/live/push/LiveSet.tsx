@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { forward, type NavigationLike, type RouteParams } from '../../frame/navi
 import { STYLE } from '../../frame/STYLE';
 import { orientation } from '../../platform/orientation';
 import { AlertModal } from '../../widgets/AlertModal';
+import { Icon } from '../../widgets/Icon';
 import { pushDeviceCode } from './deviceCode';
 import { RadioOption } from './options';
 import {
@@ -189,7 +189,7 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
             accessibilityLabel="降低帧率"
             testID="liveset-fps-minus"
           >
-            <Ionicons name="remove-circle-outline" size={26} color={atLow ? '#bbb' : '#fff'} />
+            <Icon name="remove-circle-outline" size={26} color={atLow ? '#bbb' : '#fff'} />
           </Pressable>
           <Text style={[TXT, styles.fps]} testID="liveset-fps">
             {frameRates[zhen]}
@@ -200,7 +200,7 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
             accessibilityLabel="提高帧率"
             testID="liveset-fps-plus"
           >
-            <Ionicons name="add-circle-outline" size={26} color={atHigh ? '#bbb' : '#fff'} />
+            <Icon name="add-circle-outline" size={26} color={atHigh ? '#bbb' : '#fff'} />
           </Pressable>
         </View>
         <SliderRow
@@ -259,7 +259,7 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
             accessibilityLabel="返回"
             testID="liveset-back"
           >
-            <Ionicons name="chevron-back" size={28} color="#fff" />
+            <Icon name="chevron-back" size={28} color="#fff" />
           </Pressable>
           <View style={styles.tabs}>
             {([true, false] as const).map((video) => {
@@ -281,7 +281,7 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
           </View>
           <Pressable style={styles.bind} onPress={this.showBind} accessibilityRole="button">
             <Text style={{ color: '#fff', fontSize: 16 }}>绑定设备</Text>
-            <Ionicons name="add-circle-outline" size={16} color="#fff" />
+            <Icon name="add-circle-outline" size={16} color="#fff" />
           </Pressable>
         </View>
         <View style={styles.body}>{setVideo ? this.renderVideo() : this.renderAudio()}</View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createRef, type ReactElement } from 'react';
 import {
   AppState,
@@ -20,6 +19,7 @@ import { screenAwake } from '../../platform/screenAwake';
 import { livePublisher } from '../../platform/livePublisher';
 import type { PublisherHandle } from '../../platform/livePublisher.types';
 import { orientation } from '../../platform/orientation';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { ValueText } from '../../widgets/ValueText';
 import { initPushLiveConfig, type LiveSetState, type PushConfig } from './pushConfig';
 import { type LiveState, LIVE_STATE, LIVE_STATE_COLOR, LIVE_STATE_TEXT, PushController } from './pushStates';
@@ -284,7 +284,7 @@ export class VideoLive extends AllComponent<Props, State> {
     this.push.handleStatus(code);
   };
 
-  private headButton(name: keyof typeof Ionicons.glyphMap, label: string, onPress: () => void): ReactElement {
+  private headButton(name: IconName, label: string, onPress: () => void): ReactElement {
     return (
       <Pressable
         style={styles.headButton}
@@ -292,7 +292,7 @@ export class VideoLive extends AllComponent<Props, State> {
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        <Ionicons name={name} size={24} color="#fff" />
+        <Icon name={name} size={24} color="#fff" />
       </Pressable>
     );
   }
@@ -306,7 +306,7 @@ export class VideoLive extends AllComponent<Props, State> {
       <View style={[styles.detail, portrait ? null : styles.detailLandscape]} testID="push-detail">
         <ScrollView>
           <View style={styles.row}>
-            <Ionicons name="hourglass-outline" size={16} color="#fff" />
+            <Icon name="hourglass-outline" size={16} color="#fff" />
             <ValueText ref={this.clock} style={styles.text} testID="push-clock" />
           </View>
           <Text style={styles.heading}>状态</Text>
@@ -365,7 +365,7 @@ export class VideoLive extends AllComponent<Props, State> {
                   accessibilityLabel={'设为主推流设备 ' + (row.deviceName ?? '')}
                   aria-selected={main}
                 >
-                  <Ionicons name="videocam" size={22} color={main ? STYLE.mainColor : '#fff'} />
+                  <Icon name="videocam" size={22} color={main ? STYLE.mainColor : '#fff'} />
                 </Pressable>
               </View>
             );
@@ -460,7 +460,7 @@ export class VideoLive extends AllComponent<Props, State> {
             accessibilityRole="button"
             accessibilityLabel="返回"
           >
-            <Ionicons name="chevron-back" size={24} color="#fff" />
+            <Icon name="chevron-back" size={24} color="#fff" />
           </Pressable>
         </View>
         <Pressable
@@ -474,7 +474,7 @@ export class VideoLive extends AllComponent<Props, State> {
           accessibilityLabel="直播开关"
           testID="push-live-switch"
         >
-          <Ionicons
+          <Icon
             name={liveState === LIVE_STATE.NOT_CONNECT ? 'videocam-off' : 'videocam'}
             size={26}
             color="#fff"

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
 import { STYLE } from '../../frame/STYLE';
+import { Icon } from '../../widgets/Icon';
 
 interface RadioOptionProps {
   index: number;
@@ -26,7 +26,7 @@ export class RadioOption extends AllComponent<RadioOptionProps> {
         accessibilityLabel={label}
       >
         <View style={styles.radioRow}>
-          <Ionicons
+          <Icon
             name={select ? 'radio-button-on' : 'radio-button-off'}
             size={24}
             color={STYLE.color.livesetRadio}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { STYLE } from '../../frame/STYLE';
 import { soundPlayer } from '../../platform/soundPlayer';
 import type { SoundHandle } from '../../platform/soundPlayer.types';
 import type { ContentRecord } from '../../server/apiTypes';
+import { Icon } from '../../widgets/Icon';
 import { AppStatusBar } from '../../widgets/PageFrame';
 import { fileSource, formatTime, pictureSource } from './detailTexts';
 import { Seekbar } from './Seekbar';
@@ -96,7 +96,7 @@ function AudioDetail({ file }: { file?: { uri: string } }) {
           {formatTime(duration)}
         </Text>
       </View>
-      <Ionicons
+      <Icon
         name={pause ? 'play-circle' : 'pause-circle'}
         size={40}
         color="#999"

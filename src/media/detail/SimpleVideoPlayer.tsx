@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { videoSurface } from '../../platform/videoSurface';
 import type { VideoSurfaceHandle } from '../../platform/videoSurface.types';
+import { Icon } from '../../widgets/Icon';
 import { formatVideoTime } from './detailTexts';
 import { Seekbar } from './Seekbar';
 import { wHeight, wWidth } from '../../widgets/windowMetrics';
@@ -89,7 +89,7 @@ export function SimpleVideoPlayer({ videoUrl }: Props) {
       ) : null}
       {showVideoControl ? (
         <View style={styles.bar} testID="video-control">
-          <Ionicons
+          <Icon
             name={isPlaying ? 'pause' : 'play'}
             size={26}
             color="#fff"

@@ -14,7 +14,7 @@ import { fileSource, formatTime, formatVideoTime, pictureSource } from './detail
 import { Seekbar } from './Seekbar';
 import { ShowDetail } from './ShowDetail';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
 jest.mock('../../frame/navigator/backRule', () => ({
   ...jest.requireActual('../../frame/navigator/backRule'),
   applyBackRule: jest.fn(() => true),

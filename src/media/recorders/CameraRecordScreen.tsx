@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, createRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { images } from '../../images';
 import { UploadManager } from '../../frame/upload';
 import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle, VideoSettings } from '../../platform/cameraRecorder.types';
+import { Icon } from '../../widgets/Icon';
 import { cameraClock } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
@@ -209,7 +209,7 @@ export class CameraRecordScreen extends Component<Props, State> {
           onPress={this.toggleFlash}
           style={[styles.at, { left: recordLeft - 100, bottom: 200 }]}
         >
-          <Ionicons name={isFlashOn ? 'bulb' : 'bulb-outline'} size={isFlashOn ? 48 : 40} color="#01D0DB" />
+          <Icon name={isFlashOn ? 'bulb' : 'bulb-outline'} size={isFlashOn ? 48 : 40} color="#01D0DB" />
         </TouchableOpacity>
         <Text
           testID="camera-elapsed"

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { backward, type NavigationLike } from '../../frame/navigator/navigator';
 import { UploadManager, type UploadTask } from '../../frame/upload';
 import { soundRecorder } from '../../platform/soundRecorder';
 import type { RecordingOptions } from '../../platform/soundRecorder.types';
+import { Icon } from '../../widgets/Icon';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { AppStatusBar } from '../../widgets/PageFrame';
 import { generateRadioName, getCurrTime, recordSoundOptions } from './recorderTexts';
@@ -280,7 +280,7 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
         accessibilityLabel={label}
         onPress={onPress}
       >
-        <Ionicons name={name} size={50} color={color} />
+        <Icon name={name} size={50} color={color} />
       </TouchableOpacity>
     );
   }

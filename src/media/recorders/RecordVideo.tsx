@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -11,6 +10,7 @@ import { STYLE } from '../../frame/STYLE';
 import { UploadManager, type UploadTask } from '../../frame/upload';
 import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle } from '../../platform/cameraRecorder.types';
+import { Icon } from '../../widgets/Icon';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { getCurrTime } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
@@ -165,7 +165,7 @@ export class RecordVideo extends Component<Props, State> {
         accessibilityLabel={label}
         onPress={onPress}
       >
-        <Ionicons name={name} size={50} color={color} />
+        <Icon name={name} size={50} color={color} />
       </TouchableOpacity>
     );
   }

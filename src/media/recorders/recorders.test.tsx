@@ -14,7 +14,7 @@ import { RecordAudio } from './RecordAudio';
 import { RecordSound } from './RecordSound';
 import { FILE_WAIT_MS, RecordVideo } from './RecordVideo';
 
-jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');
+jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
 
 /** A promise the test settles when it wants, as a mockDevice answers. */
 function mockLater<T>() {
