@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
+import glyphs from '../src/widgets/iconGlyphs.json';
 import { expect, test } from './fixtures';
 
 async function fillLogin(page: Page, code: string, password: string): Promise<void> {
@@ -31,6 +32,44 @@ async function logIn(page: Page, server: TestServer, code: string): Promise<void
 
 const tabLabel = (page: Page, name: string) => page.getByRole('tab', { name });
 
+const ICON_FAMILY = 'corvane-icons';
+
+/** The glyph an icon draws: its font family and character, the advance and the ink it gets in it. */
+function drawnIcon(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((button) => {
+    const glyph = [...button.querySelectorAll<HTMLElement>('*')].find((n) => !n.children.length);
+    const text = glyph?.textContent ?? '';
+    if (!glyph || !text) return null;
+    const style = getComputedStyle(glyph);
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const context = canvas.getContext('2d')!;
+    context.font = style.fontSize + ' ' + style.fontFamily;
+    context.fillText(text, 0, 48);
+    let ink = 0;
+    const pixels = context.getImageData(0, 0, 64, 64).data;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]) ink++;
+    return {
+      family: style.fontFamily,
+      code: text.codePointAt(0),
+      fontSize: parseFloat(style.fontSize),
+      advance: context.measureText(text).width,
+      width: glyph.getBoundingClientRect().width,
+      ink,
+    };
+  });
+}
+
+async function expectIcon(page: Page, testId: string, name: keyof typeof glyphs): Promise<void> {
+  await expect.poll(() => drawnIcon(page, testId).then((icon) => icon?.code)).toBe(glyphs[name]);
+  const icon = (await drawnIcon(page, testId))!;
+  expect(icon.family).toBe(ICON_FAMILY);
+  // The set's glyphs are one em wide; a fallback font would give the character another advance.
+  expect(icon.advance).toBe(icon.fontSize);
+  expect(icon.width).toBe(icon.fontSize);
+  expect(icon.ink).toBeGreaterThan(20);
+}
+
 test('a first login with the SMS code reaches the tab set, and a reload logs in from the stored record', async ({
   page,
   server,
@@ -46,6 +85,42 @@ test('a first login with the SMS code reaches the tab set, and a reload logs in 
   await page.reload();
   await expect(tabLabel(page, '版面监控')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('the login form and the desk header draw their icons in the small icon font, left blank while it loads', async ({
+  page,
+  server,
+  problems,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(ttf|otf|woff2?)$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+  });
+  let answerFont: () => void = () => undefined;
+  const fontHeld = new Promise<void>((resolve) => (answerFont = resolve));
+  await page.route('**/*.ttf', async (route) => {
+    await fontHeld;
+    await route.fallback();
+  });
+  await page.goto(server.origin + '/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  // No missing-glyph boxes while the font is on its way.
+  await page.waitForTimeout(300);
+  expect(await drawnIcon(page, 'login-eye')).toBeNull();
+  answerFont();
+  await expectIcon(page, 'login-eye', 'eye-off');
+  await page.getByTestId('login-eye').click();
+  await expectIcon(page, 'login-eye', 'eye');
+
+  await fillLogin(page, 'zhangwei', 'demo123');
+  await page.getByTestId('login-sms').fill(await requestSms(page, server, 'zhangwei'));
+  await page.getByTestId('login-button').click();
+  await expectIcon(page, 'home-search', 'search');
+  await expectIcon(page, 'home-add', 'add');
+
+  expect(fonts).toHaveLength(1);
+  expect(new URL(fonts[0]).pathname).toMatch(/\/iconFont\.[0-9a-f]+\.ttf$/);
   expect(problems).toEqual([]);
 });
 
