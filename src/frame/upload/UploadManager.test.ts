@@ -12,7 +12,7 @@ import { utils } from '../utils';
 import { useFileReleaser } from './fileRelease';
 import { useFileSender } from './fileSender';
 import { loopbackSender, type ScriptedCall, scriptedSender } from './testSenders';
-import { UNREADABLE_ANSWER, UPLOAD_STORE_KEY, UploadManager } from './UploadManager';
+import { KEEP_FINISHED, UNREADABLE_ANSWER, UPLOAD_STORE_KEY, UploadManager } from './UploadManager';
 import type { UploadManagerSnapshot, UploadProgress, UploadTask } from './UploadTask';
 import { getUploadStateDec, uploadState } from './uploadState';
 
@@ -386,6 +386,37 @@ describe('order, routes and states', () => {
     calls[0].answer(ok('w'));
     expect(sentNames()).toEqual(['w.jpg']);
     expect(calls[0].token).toBe(tokens.lina);
+  });
+
+  it('keeps the newest finished tasks within their bound, in the list and in the stored queue', async () => {
+    const finished = Array.from({ length: KEEP_FINISHED + 20 }, (_, i) => ({
+      ...task(`old-${i}.jpg`),
+      id: 'old' + i,
+    }));
+    storage.set(UPLOAD_STORE_KEY + 'lina', {
+      uploadRecordList: finished,
+      id: 0,
+      uploadingList: [],
+      uploadingQueue: { dataStore: [] },
+    });
+    loginAs('lina');
+    await UploadManager.onLogin('lina');
+    // An older app kept them all: the newest are restored.
+    expect(manager.uploadRecordList.map((t) => t.id)).toEqual(
+      finished.slice(0, KEEP_FINISHED).map((t) => t.id),
+    );
+
+    manager.addUploadTask([task('new-a.jpg'), task('new-b.jpg')]);
+    manager.beginUpload();
+    calls[0].answer(ok('a'));
+    calls[1].answer(ok('b'));
+    const kept = manager.uploadRecordList.map((t) => t.fileName.split('/').pop());
+    expect(kept).toHaveLength(KEEP_FINISHED);
+    expect(kept.slice(0, 3)).toEqual(['new-b.jpg', 'new-a.jpg', 'old-0.jpg']);
+    expect(kept.at(-1)).toBe(`old-${KEEP_FINISHED - 3}.jpg`);
+    expect((await stored('lina'))?.uploadRecordList.map((t) => t.id)).toEqual(
+      manager.uploadRecordList.map((t) => t.id),
+    );
   });
 
   it.each([

@@ -25,6 +25,13 @@ import { getUploadStateDec, uploadState } from './uploadState';
 export const UPLOAD_STORE_KEY = 'UploadManager';
 export const CIRCLE = 'circle';
 const ADD_LATER_MS = 3000;
+/**
+ * Finished tasks kept for the transfer list, the newest; older ones go. Their files are on the
+ * server already, and the whole queue is rewritten to the key-value store at every change: a
+ * history without end would grow each write and, on the device, fill the store the queue and the
+ * login record live in.
+ */
+export const KEEP_FINISHED = 500;
 const REFUSED = '上传失败';
 /** What a user is told when the server's answer to an upload is not one the app can read. */
 export const UNREADABLE_ANSWER = '服务器的回答无法识别';
@@ -274,7 +281,9 @@ export class UploadManager {
   setUploadManagerByLocal(snapshot: Partial<UploadManagerSnapshot> | null | undefined): void {
     if (!snapshot || typeof snapshot !== 'object') return;
     this.stopAttempt();
-    const records = Array.isArray(snapshot.uploadRecordList) ? snapshot.uploadRecordList.filter(isTask) : [];
+    const records = Array.isArray(snapshot.uploadRecordList)
+      ? snapshot.uploadRecordList.filter(isTask).slice(0, KEEP_FINISHED)
+      : [];
     const unfinished = Array.isArray(snapshot.uploadingList) ? snapshot.uploadingList.filter(isTask) : [];
     // The transfer list holds these very arrays: change them in place.
     this.uploadRecordList.splice(0, this.uploadRecordList.length, ...records);
@@ -432,6 +441,7 @@ export class UploadManager {
     task.uploadingSel = false;
     task.uploadedSel = false;
     this.uploadRecordList.unshift(task);
+    this.uploadRecordList.splice(KEEP_FINISHED);
     this.saveUploadManagerToLocal();
     // The server holds the file now.
     this.releaseUnlessNeeded(task.path);
