@@ -13,7 +13,8 @@ import { aimed, type Bench, median } from './types';
 
 const ROOT = join(__dirname, '..', '..');
 const SIZE = 50 * 1024 * 1024;
-const RUNS = 3;
+// Five of each, taken in turns: the loopback's speed moves from one run to the next.
+const RUNS = 5;
 const UPLOAD = '/apps/varuzuz/api/mobile/api/interview/upload_file';
 const mibPerS = (bytes: number, ms: number) => Math.round((bytes / 1024 / 1024 / (ms / 1000)) * 10) / 10;
 
