@@ -19,6 +19,18 @@ const PUSH_GAP_MS = 1100;
 /** Rounds of warm-up at most, while the request log still grows. */
 const WARM_ROUNDS = 40;
 
+/**
+ * A layout event of the browser build keeps the element it measured (a getter on the event) until
+ * the next layout, and with it the closed screen it may belong to: one detached screen, there or
+ * not by chance. A small resize makes a layout, so both ends are counted alike.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 900 });
+  await page.waitForTimeout(300);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(1000);
+}
+
 async function heapOf(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -132,13 +144,14 @@ export const memoryBench: Bench = {
         logChars = Math.max(logChars, now);
       }
       const warmRounds = rounds;
-      await page.waitForTimeout(1000);
+      await settle(page);
       const startHeap = await heapOf(cdp);
       const startCounters = await countersOf(cdp);
       const startParts = await heapParts(cdp);
       const started = Date.now();
       while (Date.now() - started < SESSION_MS) await round(page, rounds++);
-      await page.waitForTimeout(2000);
+      await page.waitForTimeout(1000);
+      await settle(page);
       const endHeap = await heapOf(cdp);
       const endCounters = await countersOf(cdp);
       const endParts = await heapParts(cdp);
