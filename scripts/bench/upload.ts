@@ -117,6 +117,8 @@ export const uploadBench: Bench = {
             }),
           path,
         );
+        // The end is when the queue's answer comes, not when the heap watch below next looks.
+        const ended = done.then(() => performance.now());
         let finished = false;
         done.finally(() => (finished = true)).catch(() => undefined);
         const deadline = Date.now() + 120000;
@@ -125,8 +127,7 @@ export const uploadBench: Bench = {
           peak = Math.max(peak, await used());
           await new Promise((resolve) => setTimeout(resolve, 50));
         }
-        await done;
-        queue.push(performance.now() - started);
+        queue.push((await ended) - started);
         heap.push(peak - before);
         await page.evaluate((path) => window.uploadHarness.fileStore.remove(path), path);
       }
