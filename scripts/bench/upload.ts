@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startTestServer, type TestServer } from '../../devserver/testing';
+import { loginAs, startTestServer, type TestServer } from '../../devserver/testing';
 import { launchChromium } from '../chromium';
 import { aimed, type Bench, median } from './types';
 
@@ -17,25 +17,6 @@ const SIZE = 50 * 1024 * 1024;
 const RUNS = 5;
 const UPLOAD = '/apps/varuzuz/api/mobile/api/interview/upload_file';
 const mibPerS = (bytes: number, ms: number) => Math.round((bytes / 1024 / 1024 / (ms / 1000)) * 10) / 10;
-
-async function tokenOf(server: TestServer, code: string): Promise<string> {
-  const post = async (path: string, body: unknown) =>
-    (await (
-      await fetch(server.origin + '/apps/varuzuz/api/mobile/api/app/' + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as { data?: { token?: string } };
-  await post('sendVerificationCode', { code, password: 'demo123' });
-  const answer = await post('login', {
-    code,
-    password: 'demo123',
-    verificationCode: server.ctx.smsCodes.get(code),
-  });
-  if (!answer.data?.token) throw new Error('login failed');
-  return answer.data.token;
-}
 
 // curl runs beside this process, never blocking it: the server answers from this very process.
 async function curlOnce(server: TestServer, token: string, file: string): Promise<number> {
@@ -60,7 +41,7 @@ export const uploadBench: Bench = {
     const dir = mkdtempSync(join(tmpdir(), 'corvane-upload-bench-'));
     const browser = await launchChromium();
     try {
-      const token = await tokenOf(server, 'zhangwei');
+      const token = await loginAs(server, 'zhangwei');
       const file = join(dir, 'bench.mp4');
       writeFileSync(file, randomBytes(SIZE));
       await curlOnce(server, token, file); // warms the server and the disk
