@@ -129,6 +129,15 @@ for (const [name, fulfil, words] of [
   });
 }
 
+/** zhangwei's desk, then a new manuscript from its "+" menu, ready for its first save. */
+async function openNewManuscript(page: Page, server: TestServer): Promise<void> {
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  await page.getByTestId('home-add').click();
+  await page.getByTestId('new-menu-newContent').click();
+  await expect(saveButton(page)).toHaveText('保存');
+}
+
 test('a record read that answers after the lock could have been claimed: nothing is typed before it, and the server record is what is edited', async ({
   page,
   server,
@@ -164,11 +173,7 @@ test('a new manuscript is locked right after its first save; a lock lost later i
   page,
   server,
 }) => {
-  await rememberLogin(page, server, 'zhangwei');
-  await page.goto(server.origin + '/');
-  await page.getByTestId('home-add').click();
-  await page.getByTestId('new-menu-newContent').click();
-  await expect(saveButton(page)).toHaveText('保存');
+  await openNewManuscript(page, server);
   await page.getByTestId('editor-title').click();
   await page.keyboard.type('新区图书馆开馆');
   await saveButton(page).click();
@@ -301,11 +306,7 @@ test('an upload answered with a page that is not JSON says 上传失败 in words
   await page.route(operation('interview/upload_file'), (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html>gateway</html>' }),
   );
-  await rememberLogin(page, server, 'zhangwei');
-  await page.goto(server.origin + '/');
-  await page.getByTestId('home-add').click();
-  await page.getByTestId('new-menu-newContent').click();
-  await expect(saveButton(page)).toHaveText('保存');
+  await openNewManuscript(page, server);
   await page.getByTestId('editor-title').click();
   await page.keyboard.type('上传失败的稿件');
   const chooser = page.waitForEvent('filechooser');

@@ -44,6 +44,18 @@ async function openMonitor(page: Page, server: TestServer): Promise<void> {
   await page.evaluate((data) => window.harness.navigator.forward('LivePushGuide', data), live);
 }
 
+/** From the monitor through 开始直播 and the settings' 确定 to the push screen, its details open. */
+async function openPushScreen(page: Page, server: TestServer): Promise<void> {
+  await openMonitor(page, server);
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByRole('button', { name: '开始直播' }).click();
+  await page.waitForTimeout(FORWARD_GUARD_MS);
+  await page.getByTestId('liveset-confirm').click();
+  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
+  await page.getByTestId('push-pusher-list').getByText('关闭').click();
+  await page.getByRole('button', { name: '详情' }).click();
+}
+
 test('from the monitor to a live push of the camera and back, choosing the main pusher', async ({
   page,
   server,
@@ -221,14 +233,7 @@ test('the camera pushed from the push screen plays on a monitor card; a dropped 
 }) => {
   test.setTimeout(90_000 + MEASURE_S * 1000);
   // The pushing page: the push screen of this browser.
-  await openMonitor(page, server);
-  await page.waitForTimeout(FORWARD_GUARD_MS);
-  await page.getByRole('button', { name: '开始直播' }).click();
-  await page.waitForTimeout(FORWARD_GUARD_MS);
-  await page.getByTestId('liveset-confirm').click();
-  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
-  await page.getByTestId('push-pusher-list').getByText('关闭').click();
-  await page.getByRole('button', { name: '详情' }).click();
+  await openPushScreen(page, server);
   const deviceId = await page.evaluate(() => String(window.harness.kelvo().deviceId));
   const key = `live/101_${deviceId}`;
   const preview = page.getByTestId('push-camera-preview');
@@ -318,14 +323,7 @@ test('a camera the browser refuses: the push screen says so and never reports go
     navigator.mediaDevices.getUserMedia = () =>
       Promise.reject(new DOMException('refused', 'NotAllowedError'));
   });
-  await openMonitor(page, server);
-  await page.waitForTimeout(FORWARD_GUARD_MS);
-  await page.getByRole('button', { name: '开始直播' }).click();
-  await page.waitForTimeout(FORWARD_GUARD_MS);
-  await page.getByTestId('liveset-confirm').click();
-  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
-  await page.getByTestId('push-pusher-list').getByText('关闭').click();
-  await page.getByRole('button', { name: '详情' }).click();
+  await openPushScreen(page, server);
   await expect(page.getByTestId('push-camera-note')).toHaveText('摄像头不可用');
   await page.getByTestId('push-live-switch').click();
   await expect(page.getByTestId('kv-toast').getByText('连接流服务器失败')).toBeVisible();
@@ -363,14 +361,7 @@ test('a push address where no stream server answers: the failed connection is sa
       }),
     }),
   );
-  await openMonitor(page, server);
-  await page.waitForTimeout(FORWARD_GUARD_MS);
-  await page.getByRole('button', { name: '开始直播' }).click();
-  await page.waitForTimeout(FORWARD_GUARD_MS);
-  await page.getByTestId('liveset-confirm').click();
-  await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'LivePushGuide', 'LiveSet', 'VideoLive']);
-  await page.getByTestId('push-pusher-list').getByText('关闭').click();
-  await page.getByRole('button', { name: '详情' }).click();
+  await openPushScreen(page, server);
   const preview = page.getByTestId('push-camera-preview');
   await expect.poll(() => preview.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
   await page.getByTestId('push-live-switch').click();
