@@ -4,16 +4,11 @@ import { Alert, type AlertButton } from 'react-native';
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
 import { appInfo } from '../platform/appInfo';
 import { hardwareBack } from '../platform/hardwareBack';
-import { api } from '../server/api';
+import { api, EARLY_ANSWER_KEPT_MS } from '../server/api';
 import { buildKelvo, kelvo } from './kelvo';
 import { storage } from './storage';
 import { utils } from './utils';
-import {
-  compareVersionNum,
-  type VersionCheckResult,
-  VersionManager,
-  WARM_UP_KEPT_MS,
-} from './VersionManager';
+import { compareVersionNum, type VersionCheckResult, VersionManager } from './VersionManager';
 
 describe('compareVersionNum', () => {
   it.each([
@@ -174,7 +169,7 @@ describe('versionCheck', () => {
       manager.warmUp();
       await new Promise((resolve) => setTimeout(resolve, 100));
       await serveVersion('2.0.0', '1.5.0');
-      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + WARM_UP_KEPT_MS + 1);
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now + EARLY_ANSWER_KEPT_MS + 1);
       const exit = jest.spyOn(hardwareBack, 'exitApp').mockImplementation(() => undefined);
       // The newer answer, a forced update, is the one that counts.
       expect((await check(false, 500)).done).toBe(false);

@@ -1,6 +1,5 @@
 import { appInfo } from '../platform/appInfo';
 import { hardwareBack } from '../platform/hardwareBack';
-import { EarlyRequest } from '../server/earlyRequest';
 import type { ApiResult } from '../server/transport';
 import { AlertHelper } from './AlertHelper';
 import { kelvo } from './kelvo';
@@ -24,12 +23,6 @@ export const VERSION_PARAM_CODE = 'corvaneApp';
 export const VERSION_PLATFORM = 'android';
 
 let instance: VersionManager | null = null;
-
-/** A warm-up's answer serves a check asked for within this time; a later check asks again. */
-export const WARM_UP_KEPT_MS = 10000;
-
-type Answered = (result: ApiResult) => void;
-type Failed = (failure: unknown) => void;
 
 /** Compares two dotted version texts: below 0 when a is older, 0 when equal, above 0 when newer. */
 export function compareVersionNum(a: string, b: string): number {
@@ -57,7 +50,6 @@ export class VersionManager {
   appFileUrl = '';
   private autoCheckOn = false;
   private firstActiveTime: number | null = null;
-  private early: EarlyRequest<ApiResult> | null = null;
 
   constructor() {
     if (instance) return instance;
@@ -66,24 +58,14 @@ export class VersionManager {
     instance = this;
   }
 
-  private askServer(answered: Answered, failed: Failed): void {
-    kelvo.api.getVersion({
-      params: { param_code: VERSION_PARAM_CODE, platform: VERSION_PLATFORM },
-      success: answered,
-      error: failed,
-    });
-  }
+  private readonly versionParams = { param_code: VERSION_PARAM_CODE, platform: VERSION_PLATFORM };
 
   /**
    * Sends the start-up check's request as the app starts, while the splash screen is still being
    * built: the next check takes its answer instead of asking again.
    */
   warmUp(): void {
-    if (!this.useVersionCheck || this.early) return;
-    this.early = new EarlyRequest<ApiResult>(
-      (answered, failed) => this.askServer(answered, failed),
-      WARM_UP_KEPT_MS,
-    );
+    if (this.useVersionCheck) kelvo.api.prefetchVersion(this.versionParams);
   }
 
   versionCheck(
@@ -95,12 +77,9 @@ export class VersionManager {
       done(undefined);
       return;
     }
-    const early = this.early?.usable() ? this.early : null;
-    this.early = null;
-    const ask = (answered: Answered, failed: Failed) =>
-      early ? early.take(answered, failed) : this.askServer(answered, failed);
-    ask(
-      (result: ApiResult) => {
+    kelvo.api.getVersion({
+      params: this.versionParams,
+      success: (result: ApiResult) => {
         if (result.code !== 'success') {
           done({ code: 'fail', msg: result.msg });
           return;
@@ -127,8 +106,8 @@ export class VersionManager {
           } else done(undefined);
         });
       },
-      () => done({ code: 'fail', msg: '版本检查失败，请检查网络连接' }),
-    );
+      error: () => done({ code: 'fail', msg: '版本检查失败，请检查网络连接' }),
+    });
   }
 
   /** Checks again whenever the app comes back to the foreground, from the second time on. */

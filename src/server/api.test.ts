@@ -5,7 +5,7 @@ import { type SpawnedRequest, type SpawnedServer, spawnTestServer } from '../../
 import { buildKelvo, kelvo } from '../frame/kelvo';
 import { newsroomToday } from '../frame/newsroomTime';
 import { formatDate, utils } from '../frame/utils';
-import { api, EARLY_TREE_KEPT_MS } from './api';
+import { api, EARLY_ANSWER_KEPT_MS } from './api';
 import { SERVER_ERROR, type ApiResult } from './transport';
 
 let server: SpawnedServer;
@@ -784,7 +784,7 @@ describe('the folder tree asked for ahead of the desk', () => {
   it('is not handed to an ask after its shelf life: that ask gets a fresh tree', async () => {
     prefetchFolderTree({ token: ids.token });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + EARLY_TREE_KEPT_MS + 1);
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + EARLY_ANSWER_KEPT_MS + 1);
     try {
       await tree({ token: ids.token });
     } finally {

@@ -117,24 +117,77 @@ const getUserFolderList = get<FolderTreeRoot[]>(V + 'getUserFolderList');
 const getLatelyIssueListByPubId = get<IssueRecord[]>(V + 'getLatelyIssueListByPubId');
 const getLastIssueListByPubId = get<IssueRecord[]>(V + 'getLastIssueListByPubId');
 
-/** A tree asked for ahead of the desk serves a request for it made within this time. */
-export const EARLY_TREE_KEPT_MS = 10000;
+/** An answer asked for ahead of its screen serves that screen's request made within this time. */
+export const EARLY_ANSWER_KEPT_MS = 10000;
 
-let earlyTree: { token: unknown; request: EarlyRequest<ApiResult<FolderTreeRoot[]>> } | null = null;
+/**
+ * Answers asked for ahead of the screens that need them, while those screens are still being built,
+ * by operation and parameters: the first request with the same parameters takes the answer, once.
+ */
+const early = new Map<string, EarlyRequest<ApiResult<unknown>>>();
+
+function earlyKey(path: string, params: Params): string {
+  const keys = Object.keys(params ?? {}).sort();
+  return path + '?' + keys.map((k) => k + '=' + String(params[k])).join('&');
+}
+
+function askAhead<D>(
+  path: string,
+  params: Params,
+  send: (answered: SuccessCallback<D>, failed: ErrorCallback) => void,
+): void {
+  for (const [key, request] of early) if (!request.usable()) early.delete(key);
+  early.set(
+    earlyKey(path, params),
+    new EarlyRequest<ApiResult<unknown>>(
+      (answered, failed) => send(answered as SuccessCallback<D>, failed as ErrorCallback),
+      EARLY_ANSWER_KEPT_MS,
+    ),
+  );
+}
+
+/** Hands over the answer asked for ahead with these parameters; false when there is none to take. */
+function tookAhead<D>(
+  path: string,
+  params: Params,
+  success?: SuccessCallback<D>,
+  error?: ErrorCallback,
+): boolean {
+  const key = earlyKey(path, params);
+  const request = early.get(key);
+  if (!request) return false;
+  early.delete(key);
+  if (!request.usable()) return false;
+  request.take(
+    (answer) => success?.(answer as ApiResult<D>),
+    (failure) => error?.(failure as Error),
+  );
+  return true;
+}
+
+const TREE = V + 'getUserFolderList';
 
 /**
  * Asks for the user's folder tree as the desk opens, while its tab set and screens are still being
  * built; the desk's own request for the tree (the token alone) then takes this answer.
  */
 function prefetchFolderTree(params: { token: string }): void {
-  earlyTree = {
-    token: params.token,
-    request: new EarlyRequest<ApiResult<FolderTreeRoot[]>>(
-      (answered, failed) => getUserFolderList(params, answered, failed as ErrorCallback),
-      EARLY_TREE_KEPT_MS,
-    ),
-  };
+  askAhead<FolderTreeRoot[]>(TREE, params, (answered, failed) => getUserFolderList(params, answered, failed));
 }
+
+const VERSION = '/mobile/api/get_sys_params';
+const getVersionParams = recordGet<VersionAnswer>(VERSION);
+
+/** Asks for the version parameters ahead of the version check, which takes the answer when it asks. */
+function prefetchVersion(params: Params): void {
+  askAhead<VersionAnswer>(VERSION, params, (answered, failed) =>
+    getVersionParams({ params, success: answered, error: failed }),
+  );
+}
+
+const getVersion: RecordOperation<VersionAnswer> = (args) => {
+  if (!tookAhead(VERSION, args.params, args.success, args.error)) getVersionParams(args);
+};
 
 /** The tree of the user's posts and folders; every "success" refreshes the held copy. */
 function getFolderTree(
@@ -142,13 +195,6 @@ function getFolderTree(
   success?: SuccessCallback<FolderTreeRoot[]>,
   error?: ErrorCallback,
 ): void {
-  const early = earlyTree;
-  earlyTree = null;
-  const sameAsk =
-    !!early &&
-    early.request.usable() &&
-    Object.keys(params ?? {}).join() === 'token' &&
-    params.token === early.token;
   const answered: SuccessCallback<FolderTreeRoot[]> = (answer) => {
     if (answer?.code === 'success') {
       // Copied before the user's own node goes in: the cache never holds it.
@@ -157,8 +203,7 @@ function getFolderTree(
     }
     success?.(answer);
   };
-  if (sameAsk) early.request.take(answered, (failure) => error?.(failure as Error));
-  else getUserFolderList(params, answered, error);
+  if (!tookAhead(TREE, params, answered, error)) getUserFolderList(params, answered, error);
 }
 
 function getImageFolderTree(
@@ -276,7 +321,8 @@ export const api = {
   refreshLockV2: post<unknown>(V + 'refreshLockData'),
   submitComment: timedPost<unknown>('/mobile/api/user/save_zhibo_comment'),
   getSysConfig: get<SysConfigAnswer>('/mobile/api/guest/get_interview_sys_params', NO_TIMEOUT),
-  getVersion: recordGet<VersionAnswer>('/mobile/api/get_sys_params'),
+  getVersion,
+  prefetchVersion,
   getLiveChannel: get<unknown>(I + 'get_live_channel_status'),
   registerDevice: post<unknown>('/mobile/api/collect/register'),
   getLivePushUrl: get<unknown>(I + 'get_live_push_url'),
