@@ -7,10 +7,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { loginAs, startTestServer, type TestServer } from '../../devserver/testing';
 import { launchChromium } from '../chromium';
+import { openWithStoredLogin, shownAt, watchFor } from './newsroom';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
 const ROOT = join(__dirname, '..', '..');
@@ -65,45 +66,10 @@ interface Paints {
   loginReady?: number;
 }
 
-/**
- * Watches, from before the page's own script runs, for the first frame in which an element matching
- * the selector is there; `shownAt` then gives that frame's time in ms since the page began to load.
- * The watcher is in the page from the start: a check sent from here once the page has loaded waits
- * behind the page's own work and reads a later frame.
- */
-async function watchFor(page: Page, selector: string): Promise<void> {
-  // Given as text: a function from here would carry the runner's compiled helpers into the page.
-  const content = `(() => {
-    const wanted = ${JSON.stringify(selector)};
-    const frame = () => {
-      if (document.querySelector(wanted)) window.__shownAt = performance.now();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })();`;
-  await page.addInitScript({ content });
-}
-
-async function shownAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
-    timeout: 30000,
-  });
-  return (await handle.jsonValue()) as number;
-}
-
 /** With a stored login: the time until the desk's first rows are drawn. */
 async function storedLoginRows(browser: Browser, server: TestServer, token: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.addInitScript((record) => localStorage.setItem('kelvo.login', JSON.stringify(record)), {
-    code: 'zhangwei',
-    password: '',
-    token,
-    userInfo: {},
-  });
-  await watchFor(page, '[data-testid^="content-row-"]');
-  await page.goto(server.origin + '/');
-  const shown = await shownAt(page);
+  const shown = await openWithStoredLogin(await context.newPage(), server, token);
   await context.close();
   return shown;
 }

@@ -85,6 +85,32 @@ export async function seededDesk(count = SEEDED): Promise<SeededDesk> {
   }
 }
 
+/**
+ * Watches, from before the page's own script runs, for the first frame in which an element matching
+ * the selector is there; `shownAt` then gives that frame's time in ms since the page began to load.
+ * The watcher is in the page from the start: a check sent from here once the page has loaded waits
+ * behind the page's own work and reads a later frame.
+ */
+export async function watchFor(page: Page, selector: string): Promise<void> {
+  // Given as text: a function from here would carry the runner's compiled helpers into the page.
+  const content = `(() => {
+    const wanted = ${JSON.stringify(selector)};
+    const frame = () => {
+      if (document.querySelector(wanted)) window.__shownAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+  await page.addInitScript({ content });
+}
+
+export async function shownAt(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
+    timeout: 30000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
 export async function openWithStoredLogin(
   page: Page,
   server: TestServer,
@@ -102,11 +128,7 @@ export async function openWithStoredLogin(
     },
     { code, password: '', token, userInfo: {} },
   );
+  await watchFor(page, '[data-testid^="content-row-"]');
   await page.goto(server.origin + '/');
-  const shown = await page.waitForFunction(
-    () => (document.querySelector('[data-testid^="content-row-"]') ? performance.now() : 0),
-    undefined,
-    { polling: 'raf', timeout: 30000 },
-  );
-  return (await shown.jsonValue()) as number;
+  return shownAt(page);
 }
