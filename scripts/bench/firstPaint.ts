@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 
 import { loginAs, startTestServer, type TestServer } from '../../devserver/testing';
 import { launchChromium } from '../chromium';
-import { openWithStoredLogin, shownAt, watchFor } from './newsroom';
+import { openWithStoredLogin, type PaintTimes, shownAt, watchFor, watchPaints } from './newsroom';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
 const ROOT = join(__dirname, '..', '..');
@@ -57,11 +57,7 @@ async function buildHello(): Promise<string> {
   return dir;
 }
 
-interface Paints {
-  /** The first frame that differs from the empty page. */
-  firstPaint: number;
-  /** The first frame with text or a picture. */
-  firstContentfulPaint: number;
+interface Paints extends PaintTimes {
   /** The first frame with the login form's field (the app only, without a stored login). */
   loginReady?: number;
 }
@@ -111,15 +107,10 @@ async function codeRunBeforeLogin(browser: Browser, server: TestServer, totalByt
 async function paintsOf(browser: Browser, url: string, withLogin = false): Promise<Paints> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  const painted = await watchPaints(page);
   if (withLogin) await watchFor(page, 'input');
   await page.goto(url);
-  const handle = await page.waitForFunction(() => {
-    // No helper functions in here: the page does not have the runner's compiled helpers.
-    const fp = performance.getEntriesByName('first-paint')[0]?.startTime;
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-    return fp !== undefined && fcp !== undefined ? { firstPaint: fp, firstContentfulPaint: fcp } : null;
-  });
-  const paints = (await handle.jsonValue()) as Paints;
+  const paints: Paints = await painted();
   if (withLogin) paints.loginReady = await shownAt(page);
   await context.close();
   return paints;

@@ -85,6 +85,38 @@ export async function seededDesk(count = SEEDED): Promise<SeededDesk> {
   }
 }
 
+/** What the page's own watchers print when they have seen what they watch for. */
+const REPORT = 'bench-report ';
+
+/**
+ * The first report of a kind the page's watchers print, as the runner hears it: nothing is sent into
+ * the page to wait for it. A wait with page.waitForFunction would first evaluate the runner's
+ * injected script in the page (some 10 ms of script and a collection on the main thread), in the
+ * middle of the start it measures.
+ */
+function reportOf<T>(page: Page, kind: string): Promise<T> {
+  const prefix = REPORT + kind + ' ';
+  const heard = page
+    .waitForEvent('console', { predicate: (message) => message.text().startsWith(prefix), timeout: 30000 })
+    .then((message) => JSON.parse(message.text().slice(prefix.length)) as T);
+  // Read later, or never when the run fails first: an unread failure must not end the process.
+  heard.catch(() => undefined);
+  return heard;
+}
+
+/**
+ * Script for an init script: prints a report of a kind, which reportOf hears. The page's console as
+ * it was before the app's script ran (the app quiets its console in production).
+ */
+function reporting(kind: string, valueText: string): string {
+  return `say(${JSON.stringify(REPORT + kind + ' ')} + JSON.stringify(${valueText}))`;
+}
+
+/** The start of every watcher's script: keeps the console's own log for reporting(). */
+const KEEP_SAY = 'const say = console.log.bind(console);';
+
+const shown = new WeakMap<Page, Promise<number>>();
+
 /**
  * Watches, from before the page's own script runs, for the first frame in which an element matching
  * the selector is there; `shownAt` then gives that frame's time in ms since the page began to load.
@@ -92,11 +124,13 @@ export async function seededDesk(count = SEEDED): Promise<SeededDesk> {
  * behind the page's own work and reads a later frame.
  */
 export async function watchFor(page: Page, selector: string): Promise<void> {
+  shown.set(page, reportOf<number>(page, 'shown'));
   // Given as text: a function from here would carry the runner's compiled helpers into the page.
   const content = `(() => {
+    ${KEEP_SAY}
     const wanted = ${JSON.stringify(selector)};
     const frame = () => {
-      if (document.querySelector(wanted)) window.__shownAt = performance.now();
+      if (document.querySelector(wanted)) ${reporting('shown', 'performance.now()')};
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -105,10 +139,34 @@ export async function watchFor(page: Page, selector: string): Promise<void> {
 }
 
 export async function shownAt(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt, null, {
-    timeout: 30000,
-  });
-  return (await handle.jsonValue()) as number;
+  const heard = shown.get(page);
+  if (!heard) throw new Error('shownAt without watchFor');
+  return heard;
+}
+
+export interface PaintTimes {
+  /** The first frame that differs from the empty page. */
+  firstPaint: number;
+  /** The first frame with text or a picture. */
+  firstContentfulPaint: number;
+}
+
+/** Watches, from before the page's own script runs, for its first paint and first contentful paint. */
+export async function watchPaints(page: Page): Promise<() => Promise<PaintTimes>> {
+  const heard = reportOf<PaintTimes>(page, 'paints');
+  const content = `(() => {
+    ${KEEP_SAY}
+    const seen = {};
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-paint') seen.firstPaint = entry.startTime;
+        if (entry.name === 'first-contentful-paint') seen.firstContentfulPaint = entry.startTime;
+      }
+      if (seen.firstPaint !== undefined && seen.firstContentfulPaint !== undefined) ${reporting('paints', 'seen')};
+    }).observe({ type: 'paint', buffered: true });
+  })();`;
+  await page.addInitScript({ content });
+  return () => heard;
 }
 
 export async function openWithStoredLogin(
