@@ -190,6 +190,32 @@ test('an optional update lets the user on', async ({ page, server }) => {
   await expect(page.getByTestId('kv-alert')).toHaveCount(0);
 });
 
+test('the launch picture carries its picture from the first frame it is in, not once a script heard it load', async ({
+  page,
+  server,
+}) => {
+  // Read in the page as the launch box is put in: an image view would still be empty then.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { launchBackgrounds: string[] }).launchBackgrounds = seen;
+    new MutationObserver(() => {
+      const box = document.querySelector('[data-testid="launch-picture"]');
+      if (!box || seen.length) return;
+      for (const el of [box, ...Array.from(box.querySelectorAll('*'))]) {
+        const background = getComputedStyle(el).backgroundImage;
+        if (background !== 'none') seen.push(background);
+      }
+      if (!seen.length) seen.push('none');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(server.origin + '/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const backgrounds = await page.evaluate(
+    () => (window as unknown as { launchBackgrounds: string[] }).launchBackgrounds,
+  );
+  expect(backgrounds).toEqual([expect.stringMatching(/bg01\.[0-9a-f]+\.png/)]);
+});
+
 test('the launch picture gives way to the splash, which waits for a slow version check sent once', async ({
   page,
   server,

@@ -1,5 +1,7 @@
 import { Component, startTransition } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { launchPicture } from '../platform/launchPicture';
 
 import { AppRoot } from './AppRoot';
 import { startServices } from './startUp';
@@ -42,7 +44,7 @@ export class StartRoot extends Component<object, State> {
         {building ? <AppRoot onReady={this.rootReady} /> : null}
         {ready ? null : (
           <View style={styles.launch} testID="launch-picture">
-            <Image source={SPLASH_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            {launchPicture.render(SPLASH_PICTURE)}
           </View>
         )}
       </View>
