@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,9 @@ import {
 
 import { AllComponent } from '../frame/AllComponent';
 import { images } from '../images';
+import { picture } from '../platform/picture';
+
+const { Picture } = picture;
 
 export interface FolderTabBarProps {
   tabs: string[];
@@ -56,7 +58,7 @@ export class FolderTabBar extends AllComponent<FolderTabBarProps> {
         aria-selected={active}
         testID={'folder-tab-' + index}
       >
-        <Image source={icon} style={styles.icon} />
+        <Picture source={icon} style={styles.icon} />
         <Text style={[styles.label, { color }, active && styles.activeLabel, this.props.textStyle]}>
           {label}
         </Text>

@@ -1,5 +1,5 @@
 import { createRef, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { AlertHelper } from '../frame/AlertHelper';
@@ -8,6 +8,7 @@ import { kelvo, MEDIA_TYPE } from '../frame/kelvo';
 import { KvToast } from '../frame/KvToast';
 import { newsroomToday } from '../frame/newsroomTime';
 import { images } from '../images';
+import { picture } from '../platform/picture';
 import type { ContentRecord, Id } from '../server/apiTypes';
 import type { FolderNode, FolderTreeRoot, PostNode } from '../server/folderTree';
 import type { ApiResult } from '../server/transport';
@@ -19,6 +20,8 @@ import { sameId } from './contentTexts';
 import { FolderTabBar } from './FolderTabBar';
 import { PostFolderModal } from './PostFolderModal';
 import { SelectionBook } from './selectionBook';
+
+const { Picture } = picture;
 
 export const NETWORK_WEAK = '网络不给力';
 /** A post change moves the pager only once it has drawn the new post's tabs. */
@@ -291,7 +294,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
           testID="post-title"
         >
           <Text style={styles.titleText}>{gangweiItem.name}</Text>
-          <Image source={images.zhankai} style={styles.unfold} />
+          <Picture source={images.zhankai} style={styles.unfold} />
         </Pressable>
         <Pressable
           style={[HomeStyles.filter.calender, styles.calendarButton]}
@@ -303,13 +306,13 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
         >
           {calendar ? (
             <View style={styles.calendarBox}>
-              <Image source={images.calenders} style={styles.calendarImage} />
+              <Picture source={images.calenders} style={styles.calendarImage} />
               <Text style={styles.calendarDay} testID="desk-calendar-day">
                 {calendar}
               </Text>
             </View>
           ) : (
-            <Image source={images.calenderu} style={styles.calendarImage} />
+            <Picture source={images.calenderu} style={styles.calendarImage} />
           )}
         </Pressable>
       </View>

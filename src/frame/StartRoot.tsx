@@ -1,10 +1,11 @@
 import { Component, startTransition } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { launchPicture } from '../platform/launchPicture';
-
+import { picture } from '../platform/picture';
 import { AppRoot } from './AppRoot';
 import { startServices } from './startUp';
+
+const { Picture } = picture;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const SPLASH_PICTURE = require('../images/bg01.png') as ImageSourcePropType;
@@ -44,7 +45,7 @@ export class StartRoot extends Component<object, State> {
         {building ? <AppRoot onReady={this.rootReady} /> : null}
         {ready ? null : (
           <View style={styles.launch} testID="launch-picture">
-            {launchPicture.render(SPLASH_PICTURE)}
+            <Picture source={SPLASH_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />
           </View>
         )}
       </View>

@@ -1,11 +1,12 @@
 import { createRef, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
 import { forward } from '../../frame/navigator/navigator';
 import { VersionManager } from '../../frame/VersionManager';
 import { images } from '../../images';
 import { UploadCircle } from '../../media/UploadCircle';
+import { picture } from '../../platform/picture';
 import type { ContentRecord } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import { HomeStyles } from '../../widgets/HomeStyles';
@@ -14,6 +15,8 @@ import { AppStatusBar, IosTopSpacer } from '../../widgets/PageFrame';
 import { type DeskNavigation, knowsRoute } from '../contentOpen';
 import { QueryResult } from '../QueryResult';
 import { NewMenu } from './NewMenu';
+
+const { Picture } = picture;
 
 export const SEARCH_ROUTE = 'Query';
 
@@ -55,7 +58,7 @@ export function HomeHeader({ navigation, toggleMenu, hideAddButton }: HomeHeader
   return (
     <View style={HomeStyles.head.header} testID="home-header">
       <View style={HomeStyles.head.headerLeft}>
-        <Image source={images.logo2} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+        <Picture source={images.logo2} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
       </View>
       <View style={HomeStyles.head.headerRight}>
         <HeaderIconButton name="search" size={26} onPress={search} label="搜索" testID="home-search" />

@@ -1,18 +1,10 @@
 import { createRef, type Ref } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { images } from '../../images';
 import { appInfo } from '../../platform/appInfo';
 import { orientation } from '../../platform/orientation';
+import { picture } from '../../platform/picture';
 import type { ApiResult } from '../../server/transport';
 import { AppStatusBar } from '../../widgets/AppStatusBar';
 import { HomeStyles } from '../../widgets/HomeStyles';
@@ -27,6 +19,8 @@ import { LoginManager } from '../LoginManager';
 import { preloadScreen } from '../navigator/lazyScreen';
 import { forward, type NavigationLike } from '../navigator/navigator';
 import { STYLE } from '../STYLE';
+
+const { Picture } = picture;
 
 const HIDDEN_EYE = '#858585';
 const SMS_SECONDS = 60;
@@ -191,7 +185,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
     return (
       <View style={styles.page} testID="login-page">
         <AppStatusBar />
-        <Image source={images.bg01} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Picture source={images.bg01} style={StyleSheet.absoluteFill} resizeMode="cover" />
         <ScrollView
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -204,7 +198,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
               accessibilityRole="button"
               accessibilityLabel={kelvo.companyConfig.name}
             >
-              <Image source={kelvo.companyConfig.logo_big} style={box.img} resizeMode="contain" />
+              <Picture source={kelvo.companyConfig.logo_big} style={box.img} resizeMode="contain" />
             </Pressable>
           </View>
           <View style={[box.item, styles.row]}>

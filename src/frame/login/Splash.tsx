@@ -1,12 +1,15 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { orientation } from '../../platform/orientation';
 import { images } from '../../images';
+import { picture } from '../../platform/picture';
 import { AllComponent } from '../AllComponent';
 import { LogManager, LogRecord } from '../LogManager';
 import { LoginManager } from '../LoginManager';
 import { resetRoute } from '../navigator/routeActions';
 import { VersionManager } from '../VersionManager';
+
+const { Picture } = picture;
 
 interface StartupData {
   startTime?: string;
@@ -63,7 +66,7 @@ export class Splash extends AllComponent {
   render() {
     return (
       <View style={styles.page} testID="splash">
-        <Image source={images.bg01} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Picture source={images.bg01} style={StyleSheet.absoluteFill} resizeMode="cover" />
       </View>
     );
   }

@@ -1,12 +1,15 @@
 import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { type ComponentType, useMemo } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../images';
+import { picture } from '../../platform/picture';
 import { STYLE } from '../STYLE';
 import { startWindow } from '../startWindow';
+
+const { Picture } = picture;
 
 export type TabName = 'home' | 'pagemonitor' | 'mine';
 
@@ -92,7 +95,7 @@ export function createTabSet(tabs: readonly TabName[], screens: Record<TabName, 
                 tabBarLabel: look.label,
                 tabBarButtonTestID: 'tab-' + name,
                 tabBarIcon: ({ focused }) => (
-                  <Image source={focused ? look.selected : look.unselected} style={styles.icon} />
+                  <Picture source={focused ? look.selected : look.unselected} style={styles.icon} />
                 ),
               }}
             />

@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+export interface PictureProps {
+  /** One of the app's own pictures, or an address. */
+  source: ImageSourcePropType;
+  /** Its box; without a width and height the picture's own size. */
+  style?: StyleProp<ImageStyle>;
+  /** How the picture fills its box; "cover" when not given. */
+  resizeMode?: 'cover' | 'contain' | 'stretch' | 'center';
+  /** What the picture shows, for a screen reader; a picture without one is decoration. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export interface PicturePlatform {
+  /** A still picture, drawn as soon as the platform has it. */
+  Picture: ComponentType<PictureProps>;
+}
