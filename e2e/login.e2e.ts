@@ -190,7 +190,7 @@ test('an optional update lets the user on', async ({ page, server }) => {
   await expect(page.getByTestId('kv-alert')).toHaveCount(0);
 });
 
-test('the launch picture carries its picture from the first frame it is in, not once a script heard it load', async ({
+test('the page asks for the launch picture itself, once, and the launch box draws it from its first frame', async ({
   page,
   server,
 }) => {
@@ -208,12 +208,23 @@ test('the launch picture carries its picture from the first frame it is in, not 
       if (!seen.length) seen.push('none');
     }).observe(document, { childList: true, subtree: true });
   });
+  const pictureAsks: string[] = [];
+  page.on('request', (request) => {
+    if (/\/bg01\.[0-9a-f]+\.png$/.test(request.url())) pictureAsks.push(request.url());
+  });
   await page.goto(server.origin + '/');
   await expect(page.getByTestId('login-page')).toBeVisible();
-  const backgrounds = await page.evaluate(
-    () => (window as unknown as { launchBackgrounds: string[] }).launchBackgrounds,
-  );
-  expect(backgrounds).toEqual([expect.stringMatching(/bg01\.[0-9a-f]+\.png/)]);
+  const { backgrounds, preloaded } = await page.evaluate(() => ({
+    backgrounds: (window as unknown as { launchBackgrounds: string[] }).launchBackgrounds,
+    preloaded: Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')).map(
+      (link) => link.href,
+    ),
+  }));
+  // The one picture the page asked for before its script is the one the launch box draws, and the
+  // splash and login screens after it draw that same picture without asking again.
+  expect(preloaded).toEqual([expect.stringMatching(/\/bg01\.[0-9a-f]+\.png$/)]);
+  expect(backgrounds).toEqual([`url("${preloaded[0]}")`]);
+  expect(pictureAsks).toEqual([preloaded[0]]);
 });
 
 test('the launch picture gives way to the splash, which waits for a slow version check sent once', async ({

@@ -7,6 +7,8 @@ import { startServices } from './startUp';
 
 const { Picture } = picture;
 
+// In the browser the page has asked for this picture before the script runs
+// (scripts/preload-launch-picture.ts, part of the web export).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const SPLASH_PICTURE = require('../images/bg01.png') as ImageSourcePropType;
 
