@@ -3,9 +3,9 @@
 // The export names the picture by a hash of its content; this finds it and writes the request into
 // the page. Run again on the same export, it leaves the page as it is.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-const OUT = join(__dirname, '..', process.argv[2] ?? 'dist');
+const OUT = resolve(__dirname, '..', process.argv[2] ?? 'dist');
 /** The picture the launch box draws (src/frame/StartRoot.tsx), as the export places it. */
 const PICTURE_DIR = join('assets', 'src', 'images');
 const PICTURE = /^bg01\.[0-9a-f]+\.png$/;
