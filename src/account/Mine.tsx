@@ -1,6 +1,5 @@
 import { createRef, type ReactNode } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   Pressable,
   ScrollView,
@@ -18,6 +17,7 @@ import { clearTime } from '../frame/utils';
 import { VersionManager, type VersionCheckResult } from '../frame/VersionManager';
 import { images } from '../images';
 import { appInfo } from '../platform/appInfo';
+import { picture } from '../platform/picture';
 import { HomeStyles } from '../widgets/HomeStyles';
 import { Icon } from '../widgets/Icon';
 import { AppStatusBar, IosTopSpacer } from '../widgets/PageFrame';
@@ -25,6 +25,8 @@ import { ValueText } from '../widgets/ValueText';
 import { ClearCacheHelper } from './ClearCacheHelper';
 import { logout } from './logout';
 import { MineStyles } from './MineStyles';
+
+const { Picture } = picture;
 
 const styles = MineStyles.mine;
 
@@ -115,7 +117,7 @@ export class Mine extends AllComponent<Props, State> {
         accessibilityLabel={text.trim()}
         testID={testID}
       >
-        <Image source={icon} style={styles.smallIcon} />
+        <Picture source={icon} style={styles.smallIcon} />
         <Text style={styles.txtLeft}>{text}</Text>
         {right ?? null}
         <Icon name="chevron-forward" size={20} color="#888" />
@@ -129,7 +131,7 @@ export class Mine extends AllComponent<Props, State> {
         <AppStatusBar />
         <IosTopSpacer />
         <View style={[HomeStyles.head.header, styles.header]}>
-          <Image source={images.logo2} style={styles.logo} resizeMode="contain" />
+          <Picture source={images.logo2} style={styles.logo} resizeMode="contain" />
         </View>
         <ScrollView style={styles.scrollView}>
           <TouchableWithoutFeedback

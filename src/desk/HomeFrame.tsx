@@ -1,12 +1,15 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
 import { images } from '../images';
+import { picture } from '../platform/picture';
 import { HomeStyles } from '../widgets/HomeStyles';
 import { AppStatusBar, IosTopSpacer } from '../widgets/PageFrame';
 import type { DeskNavigation } from './contentOpen';
 import { QueryResult } from './QueryResult';
+
+const { Picture } = picture;
 
 interface Props {
   navigation?: DeskNavigation;
@@ -21,7 +24,7 @@ export class HomeFrame extends AllComponent<Props> {
         <IosTopSpacer />
         <View style={HomeStyles.head.header}>
           <View style={HomeStyles.head.headerLeft}>
-            <Image source={images.logo2} style={styles.logo} resizeMode="contain" />
+            <Picture source={images.logo2} style={styles.logo} resizeMode="contain" />
           </View>
         </View>
         <QueryResult navigation={this.props.navigation} />

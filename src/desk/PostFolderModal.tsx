@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, Image, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PureAllComponent } from '../frame/AllComponent';
 
+import { picture } from '../platform/picture';
 import type { FolderNode, PostNode } from '../server/folderTree';
 import {
   dialogBoxes,
@@ -13,6 +14,8 @@ import {
 } from '../widgets/DialogFrame';
 import { images } from '../images';
 import { LONG_LIST_WINDOW, type RowLayout } from '../widgets/longList';
+
+const { Picture } = picture;
 
 export interface PostFolderModalProps extends FramedDialogProps {
   onSelectClick?: (rowIndex: number, post: PostNode, tabIndex: number) => void;
@@ -183,7 +186,7 @@ class PostLine extends PureAllComponent<PostLineProps> {
           testID={'post-fold-' + post.id}
           style={styles.arrowArea}
         >
-          <Image source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
+          <Picture source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
         </Pressable>
         <Pressable
           style={styles.nameArea}
@@ -192,7 +195,7 @@ class PostLine extends PureAllComponent<PostLineProps> {
           accessibilityLabel={post.name}
           testID={'post-row-' + post.id}
         >
-          <Image source={images.touxiang} style={styles.icon} />
+          <Picture source={images.touxiang} style={styles.icon} />
           <Text style={[styles.postName, grey ? styles.grey : null]}>{post.name}</Text>
         </Pressable>
       </View>
@@ -225,7 +228,7 @@ class FolderLine extends PureAllComponent<FolderLineProps> {
         accessibilityLabel={folder.name}
         testID={'folder-row-' + folder.id}
       >
-        <Image
+        <Picture
           source={folder.dataTypeCode === 'DT-IMAGE' ? images.tupianleixing : images.gaojianleixing}
           style={styles.icon}
         />

@@ -1,13 +1,4 @@
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AlertHelper } from '../frame/AlertHelper';
 import { AllComponent } from '../frame/AllComponent';
@@ -17,6 +8,7 @@ import { backward, forward, type NavigationLike, type RouteParams } from '../fra
 import { SendGuard, type Settle } from '../frame/sendGuard';
 import { images } from '../images';
 import { mediaPicker } from '../platform/mediaPicker';
+import { picture } from '../platform/picture';
 import type { LiveRecord } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { EditCache } from '../widgets/EditCache';
@@ -34,6 +26,8 @@ import {
   type PicLiveComment,
 } from './picLiveAttachment';
 import { PicLiveCallBackManager } from './PicLiveCallBackManager';
+
+const { Picture } = picture;
 
 export interface PicLiveNavigation extends NavigationLike {
   setParams?(params: Partial<RouteParams>): void;
@@ -203,7 +197,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
               accessibilityLabel={'播放' + attachment.ori_name}
               testID="pic-live-video"
             >
-              <Image source={images.icon_control_play} style={styles.play} />
+              <Picture source={images.icon_control_play} style={styles.play} />
             </Pressable>
           </>
         )}

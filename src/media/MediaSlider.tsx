@@ -1,5 +1,4 @@
 import {
-  Image,
   type GestureResponderEvent,
   type ImageSourcePropType,
   type LayoutChangeEvent,
@@ -10,6 +9,9 @@ import {
 } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
+import { picture } from '../platform/picture';
+
+const { Picture } = picture;
 
 export interface MediaSliderProps {
   value: number;
@@ -88,7 +90,7 @@ export class MediaSlider extends AllComponent<MediaSliderProps, State> {
         </View>
         {thumbImage ? (
           <View pointerEvents="none" style={[styles.thumb, { left: passed - THUMB / 2 }]}>
-            <Image source={thumbImage} style={styles.thumbImage} />
+            <Picture source={thumbImage} style={styles.thumbImage} />
           </View>
         ) : (
           <View pointerEvents="none" style={[styles.thumb, styles.round, { left: passed - THUMB / 2 }]} />

@@ -1,7 +1,6 @@
 import {
   AppState,
   type ImageSourcePropType,
-  Image,
   type NativeEventSubscription,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { kelvo } from '../frame/kelvo';
 import { forward, type NavigationLike } from '../frame/navigator/navigator';
 import { clearTime } from '../frame/utils';
 import { images } from '../images';
+import { picture } from '../platform/picture';
 import { soundPlayer } from '../platform/soundPlayer';
 import type { SoundHandle, SoundStatus } from '../platform/soundPlayer.types';
 import type { ContentRecord } from '../server/apiTypes';
@@ -24,6 +24,8 @@ import { MediaSlider } from './MediaSlider';
 import { formatTime } from './mediaTimes';
 import { ProgressImage } from './ProgressImage';
 import { VideoPlayer } from './VideoPlayer';
+
+const { Picture } = picture;
 
 export interface MediaViewProps {
   mediaType: number | string | undefined;
@@ -142,7 +144,7 @@ export class MediaView extends AllComponent<MediaViewProps, State> {
     const { currentTime, duration } = this.state;
     return (
       <View style={styles.music} testID="audio-player">
-        <Image source={images.music_detail_bg} resizeMode="cover" style={styles.musicBackground} />
+        <Picture source={images.music_detail_bg} resizeMode="cover" style={styles.musicBackground} />
         <View style={styles.timeRow}>
           <Text style={styles.time} testID="audio-current-time">
             {formatTime(currentTime)}

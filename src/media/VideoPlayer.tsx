@@ -14,6 +14,7 @@ import {
 import { AllComponent } from '../frame/AllComponent';
 import { clearTime } from '../frame/utils';
 import { images } from '../images';
+import { picture } from '../platform/picture';
 import { screenAwake } from '../platform/screenAwake';
 import { videoSurface } from '../platform/videoSurface';
 import type { VideoSurfaceHandle } from '../platform/videoSurface.types';
@@ -22,6 +23,8 @@ import { wHeight, wWidth } from '../widgets/windowMetrics';
 import { MediaPlayerManager } from './MediaPlayerManager';
 import { MediaSlider } from './MediaSlider';
 import { formatVideoTime } from './mediaTimes';
+
+const { Picture } = picture;
 
 export interface VideoPlayerProps {
   videoUrl?: { uri: string };
@@ -195,7 +198,7 @@ export class VideoPlayer extends AllComponent<VideoPlayerProps, State> {
                 accessibilityRole="button"
                 accessibilityLabel={isPlaying ? '暂停' : '播放'}
               >
-                <Image
+                <Picture
                   source={isPlaying ? images.icon_control_pause : images.icon_control_play}
                   style={styles.control}
                 />

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AllComponent } from '../frame/AllComponent';
 import { kelvo } from '../frame/kelvo';
 import { backward, type NavigationLike } from '../frame/navigator/navigator';
 import { images } from '../images';
+import { picture } from '../platform/picture';
 import { zoomImage } from '../platform/zoomImage';
 import type { ApiResult } from '../server/transport';
 import { toastFailure, toastRefusal } from './answerToast';
@@ -16,6 +17,8 @@ import {
   pageStateLook,
   type PageVersion,
 } from './pageTypes';
+
+const { Picture } = picture;
 
 interface Props {
   page: PageRecord;
@@ -122,7 +125,7 @@ export class MonitorDetailPage extends AllComponent<Props, State> {
           accessibilityLabel="返回"
           testID="monitor-detail-back"
         >
-          <Image source={images.back} style={styles.backImage} />
+          <Picture source={images.back} style={styles.backImage} />
         </Pressable>
         <View style={styles.actions}>
           {actions.map((action) => (

@@ -16,6 +16,7 @@ import { kvEventManager } from '../frame/kvEventManager';
 import { forward, type NavigationLike } from '../frame/navigator/navigator';
 import { VersionManager } from '../frame/VersionManager';
 import { images } from '../images';
+import { picture } from '../platform/picture';
 import { pullRefresh } from '../platform/pullRefresh';
 import type { ApiResult } from '../server/transport';
 import { HomeStyles } from '../widgets/HomeStyles';
@@ -27,6 +28,8 @@ import { SORT_SECTION, SORT_STATE, SORT_TIME, SORT_TOASTS, type SortIndex, sortP
 import { PageMonitorStyles as styles, placeholderColor } from './PageMonitorStyles';
 import { isLaidOut, type PageRecord, pageStateLook } from './pageTypes';
 import { dateText, firstPublicationDate } from './publicationDate';
+
+const { Picture } = picture;
 
 interface Props {
   navigation?: NavigationLike;
@@ -174,7 +177,7 @@ export class PageMonitor extends AllComponent<Props, State> {
               >
                 <Text style={[styles.sortText, selected && styles.sortTextSelected]}>{label}</Text>
                 {selected ? (
-                  <Image
+                  <Picture
                     source={images.redarrow}
                     style={[styles.sortArrow, !directions[index] && styles.sortArrowTurned]}
                     testID={directions[index] ? 'monitor-sort-arrow-up' : 'monitor-sort-arrow-turned'}
@@ -192,7 +195,10 @@ export class PageMonitor extends AllComponent<Props, State> {
           testID="monitor-calendar"
         >
           <View style={HomeStyles.home.calendar}>
-            <Image source={day === null ? images.calenderu : images.calenders} style={styles.calendarImage} />
+            <Picture
+              source={day === null ? images.calenderu : images.calenders}
+              style={styles.calendarImage}
+            />
             {day === null ? null : (
               <Text style={HomeStyles.home.date} testID="monitor-calendar-day">
                 {day}
@@ -219,9 +225,9 @@ export class PageMonitor extends AllComponent<Props, State> {
           {laidOut ? (
             <Image source={{ uri: item.b_preview_file }} style={styles.preview} resizeMode="stretch" />
           ) : (
-            <Image source={images.ic_default} style={styles.placeholder} />
+            <Picture source={images.ic_default} style={styles.placeholder} />
           )}
-          <Image source={look.badge} style={styles.badge} accessibilityLabel={look.text} />
+          <Picture source={look.badge} style={styles.badge} accessibilityLabel={look.text} />
         </View>
         <Text style={styles.tileTitle} numberOfLines={1}>
           {item.title}
@@ -237,7 +243,7 @@ export class PageMonitor extends AllComponent<Props, State> {
         <AppStatusBar />
         <IosTopSpacer />
         <View style={styles.header}>
-          <Image source={images.logo2} style={styles.logo} />
+          <Picture source={images.logo2} style={styles.logo} />
         </View>
         {this.renderSortBar()}
         <RefreshableFlatList<PageRecord>

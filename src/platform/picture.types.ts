@@ -14,6 +14,11 @@ export interface PictureProps {
 }
 
 export interface PicturePlatform {
-  /** A still picture, drawn as soon as the platform has it. */
+  /**
+   * A still picture, drawn as soon as the platform has it: the app's own icons and backgrounds. It
+   * reports neither its load nor a failure (a picture that must show a placeholder or a fallback is
+   * an image view), and takes no touches: it is never the lone child of a TouchableWithoutFeedback,
+   * which hands its touch handlers to that child.
+   */
   Picture: ComponentType<PictureProps>;
 }

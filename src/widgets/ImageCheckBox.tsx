@@ -1,7 +1,10 @@
 import { Component, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { images } from '../images';
+import { picture } from '../platform/picture';
+
+const { Picture } = picture;
 
 export interface ImageCheckBoxProps {
   checked?: boolean;
@@ -24,7 +27,7 @@ export class ImageCheckBox extends Component<ImageCheckBoxProps> {
         testID={this.props.testID}
         style={styles.box}
       >
-        <Image
+        <Picture
           source={checked ? images.btn_selected : images.btn_unselected}
           style={checked ? styles.checked : styles.unchecked}
           resizeMode="contain"

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   type GestureResponderEvent,
-  Image,
   Keyboard,
   StyleSheet,
   Text,
@@ -18,11 +17,14 @@ import { backward, type NavigationLike } from '../frame/navigator/navigator';
 import { STYLE } from '../frame/STYLE';
 import { images } from '../images';
 import { hardwareBack } from '../platform/hardwareBack';
+import { picture } from '../platform/picture';
 import { tapTarget } from '../platform/tapTarget';
 import type { BackSubscription } from '../platform/hardwareBack.types';
 import { AppStatusBar } from './AppStatusBar';
 import { NewContentStyles } from './NewContentStyles';
 import { IosTopSpacer, SafeBottomSpacer } from './spacers';
+
+const { Picture } = picture;
 
 export { AppStatusBar, IosTopSpacer, SafeBottomSpacer };
 
@@ -45,7 +47,7 @@ export interface PageFrameProps {
 /** The frames' back arrow on its own. */
 export class BackArrowIcon extends AllComponent<object> {
   render() {
-    return <Image source={images.back} style={styles.arrow} />;
+    return <Picture source={images.back} style={styles.arrow} />;
   }
 }
 

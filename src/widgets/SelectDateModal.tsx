@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { newsroomClock, newsroomToday } from '../frame/newsroomTime';
 import { images } from '../images';
+import { picture } from '../platform/picture';
 import { addMonths, canGoNext, dateOfValue, isPickable, monthGrid } from './calendar';
 import {
   dialogBoxes,
@@ -11,6 +12,8 @@ import {
   type FramedDialogProps,
   type FramedDialogState,
 } from './DialogFrame';
+
+const { Picture } = picture;
 
 export interface SelectDateModalProps extends FramedDialogProps {
   /** The last day that can be picked; the next-month arrow stops at its month. */
@@ -156,7 +159,7 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
               accessibilityLabel="上个月"
               onPress={() => this.moveMonth(-1)}
             >
-              <Image source={images.jiantou} style={[styles.arrow, styles.prev]} />
+              <Picture source={images.jiantou} style={[styles.arrow, styles.prev]} />
             </Pressable>
             {canGoNext(switchYear, switchMonth, this.props.maxDate) ? (
               <Pressable
@@ -165,7 +168,7 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
                 accessibilityLabel="下个月"
                 onPress={() => this.moveMonth(1)}
               >
-                <Image source={images.jiantou} style={[styles.arrow, styles.next]} />
+                <Picture source={images.jiantou} style={[styles.arrow, styles.next]} />
               </Pressable>
             ) : null}
           </View>

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
 import { LoadingProxy } from '../../frame/LoadingProxy';
 import { formatNewsroomDate } from '../../frame/newsroomTime';
 import { images } from '../../images';
+import { picture } from '../../platform/picture';
 import type { Id, RecoverItem } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
@@ -17,6 +18,8 @@ import {
   initialFrameState,
 } from '../../widgets/DialogFrame';
 import { wHeight } from '../../widgets/HomeStyles';
+
+const { Picture } = picture;
 
 export const NOTHING_TO_RECOVER = '无可追回的稿件';
 export const NOTHING_TICKED = '没有选择要追回的稿件';
@@ -174,7 +177,7 @@ export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
           aria-checked={checked}
           accessibilityLabel={'选择 ' + text(row.title)}
         >
-          <Image source={checked ? images.btn_selected : images.btn_unselected} style={styles.checkImage} />
+          <Picture source={checked ? images.btn_selected : images.btn_unselected} style={styles.checkImage} />
         </Pressable>
         <Pressable
           onPress={() => this.toggle(index)}

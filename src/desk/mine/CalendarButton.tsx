@@ -1,12 +1,15 @@
 import { createRef, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
 import { newsroomToday } from '../../frame/newsroomTime';
 import { images } from '../../images';
 import { alertPlatform } from '../../platform/alert';
+import { picture } from '../../platform/picture';
 import { HomeStyles } from '../../widgets/HomeStyles';
 import { SelectDateModal } from '../../widgets/SelectDateModal';
+
+const { Picture } = picture;
 
 export interface CalendarButtonProps {
   /** The chosen date, or nothing once the date was cleared. */
@@ -61,10 +64,10 @@ export class CalendarButton extends AllComponent<CalendarButtonProps, State> {
     const { selectDate } = this.state;
     const { dark } = this.props;
     if (!selectDate)
-      return <Image source={dark ? images.calenderu : images.whitecalendaru} style={styles.picture} />;
+      return <Picture source={dark ? images.calenderu : images.whitecalendaru} style={styles.picture} />;
     return (
       <View style={styles.picture}>
-        <Image source={dark ? images.calenders : images.whitecalendars} style={styles.picture} />
+        <Picture source={dark ? images.calenders : images.whitecalendars} style={styles.picture} />
         <Text
           style={[styles.day, { color: this.props.dayColor || DEFAULT_DAY_COLOR }]}
           testID={(this.props.testID ?? 'calendar-button') + '-day'}

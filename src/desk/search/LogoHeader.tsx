@@ -1,17 +1,20 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
 import { kelvo } from '../../frame/kelvo';
 import { STYLE } from '../../frame/STYLE';
 import { images } from '../../images';
+import { picture } from '../../platform/picture';
+
+const { Picture } = picture;
 
 /** A header bar with the company's logo and name (a setting; "澄湾晨报社" unless changed). */
 export class LogoHeader extends AllComponent<object> {
   render(): ReactElement {
     return (
       <View style={styles.bar}>
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+        <Picture source={images.logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.name}>{kelvo.companyConfig?.name}</Text>
       </View>
     );

@@ -1,6 +1,5 @@
 import { createRef, type ReactElement } from 'react';
 import {
-  Image,
   Keyboard,
   Pressable,
   ScrollView,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AllComponent } from '../../frame/AllComponent';
+import { picture } from '../../platform/picture';
 import { HomeStyles } from '../../widgets/HomeStyles';
 import { storage } from '../../frame/storage';
 import { images } from '../../images';
@@ -21,6 +21,8 @@ import { IosTopSpacer, SafeBottomSpacer } from '../../widgets/spacers';
 import type { DeskNavigation } from '../contentOpen';
 import { QueryResult } from '../QueryResult';
 import { HISTORY_KEY, HISTORY_SHOWN, historyOf, mergeHistory, withWordFirst } from './queryHistory';
+
+const { Picture } = picture;
 
 // Loaded with the search screen for the desk's other headers and filters.
 export { FilterButton } from './FilterButton';
@@ -168,7 +170,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
           accessibilityLabel="返回"
           testID="query-back"
         >
-          <Image source={images.back} style={styles.backImage} />
+          <Picture source={images.back} style={styles.backImage} />
         </TouchableOpacity>
         <View style={styles.box} testID="query-box">
           <TextInput
@@ -193,7 +195,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
               accessibilityLabel="清除"
               testID="query-clear"
             >
-              <Image source={images.clearmode} style={styles.clearImage} />
+              <Picture source={images.clearmode} style={styles.clearImage} />
             </TouchableOpacity>
           ) : null}
         </View>

@@ -1,12 +1,13 @@
 // The transfer dialog (传稿): moves the given manuscripts into a folder of a post that the server
 // offers, with an optional holder, the status the target imposes and a remark.
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvToast } from '../../frame/KvToast';
 import { images } from '../../images';
 import { kelvo } from '../../frame/kelvo';
 import { SendGuard } from '../../frame/sendGuard';
+import { picture } from '../../platform/picture';
 import { api } from '../../server/api';
 import type { Id, NamedRecord, TransferState } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
@@ -21,6 +22,8 @@ import {
 import { TextField } from '../../widgets/TextField';
 import { wHeight } from '../../widgets/windowMetrics';
 import { sendMove, toastFailure, toastRefusal, transferRequest } from './sendData';
+
+const { Picture } = picture;
 
 /** A folder of the target tree with the marks the dialog keeps on it. */
 export interface TargetFolder extends FolderNode {
@@ -309,7 +312,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
 
   private renderFolderIcon(folder: FolderNode | undefined): ReactElement {
     const picture = folder?.dataTypeCode === 'DT-IMAGE' ? images.tupianleixing : images.gaojianleixing;
-    return <Image source={picture} style={styles.icon} />;
+    return <Picture source={picture} style={styles.icon} />;
   }
 
   private renderTree(): ReactElement {
@@ -341,7 +344,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
                   aria-expanded={open}
                   testID={'transfer-post-arrow-' + post.id}
                 >
-                  <Image source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
+                  <Picture source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
                 </Pressable>
                 <Pressable
                   style={styles.postName}
@@ -349,7 +352,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
                   accessibilityRole="button"
                   testID={'transfer-post-' + post.id}
                 >
-                  <Image source={images.touxiang} style={styles.icon} />
+                  <Picture source={images.touxiang} style={styles.icon} />
                   <Text style={styles.rowText}>{post.name}</Text>
                 </Pressable>
               </View>
@@ -391,7 +394,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
           aria-checked={statusTicked}
           testID="transfer-status-box"
         >
-          <Image
+          <Picture
             source={statusTicked ? images.btn_selected : images.btn_unselected}
             style={statusTicked ? styles.ticked : styles.unticked}
           />
@@ -432,7 +435,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
           accessibilityLabel="传送说明"
         />
         <View style={styles.checkRow} aria-disabled testID="transfer-copy">
-          <Image source={images.btn_unselected} style={[styles.unticked, styles.disabled]} />
+          <Picture source={images.btn_unselected} style={[styles.unticked, styles.disabled]} />
           <Text style={[styles.checkText, styles.grey]}>传送一个副本</Text>
         </View>
       </View>

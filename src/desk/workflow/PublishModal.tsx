@@ -1,7 +1,7 @@
 // The put-into-column dialog (上栏): a publication, an issue (from the list or by its date) and a
 // column of that issue; or "未上栏稿件" to take the manuscripts out of their column again.
 import { createRef, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kelvo } from '../../frame/kelvo';
 import { KvToast } from '../../frame/KvToast';
@@ -10,6 +10,7 @@ import { instantOfClock, newsroomClock, newsroomDateOf } from '../../frame/newsr
 import { SendGuard } from '../../frame/sendGuard';
 import { formatDate } from '../../frame/utils';
 import { images } from '../../images';
+import { picture } from '../../platform/picture';
 import { api } from '../../server/api';
 import type { Id, IssueRecord, NamedRecord, PageColumn } from '../../server/apiTypes';
 import type { ApiResult } from '../../server/transport';
@@ -22,6 +23,8 @@ import {
   initialFrameState,
 } from '../../widgets/DialogFrame';
 import { contentIdText, toastFailure, toastRefusal } from './sendData';
+
+const { Picture } = picture;
 
 export type Publication = NamedRecord;
 
@@ -314,7 +317,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
           <Text style={styles.chooserText} numberOfLines={1}>
             {text}
           </Text>
-          <Image source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
+          <Picture source={images.shouqi} style={[styles.arrow, open && styles.arrowOpen]} />
         </Pressable>
       </View>
     );
@@ -415,7 +418,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
         aria-selected={chosen}
         testID={testID}
       >
-        <Image source={images.banmian} style={styles.columnIcon} />
+        <Picture source={images.banmian} style={styles.columnIcon} />
         <Text style={styles.columnText}>{text}</Text>
       </Pressable>
     );

@@ -1,8 +1,11 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { images } from '../../images';
+import { picture } from '../../platform/picture';
 import { STYLE } from '../STYLE';
+
+const { Picture } = picture;
 
 /** The stack's header bar and cards, for every route that sets nothing else. */
 export const defaultScreenOptions: StackNavigationOptions = {
@@ -24,7 +27,7 @@ export const defaultScreenOptions: StackNavigationOptions = {
 };
 
 function BackImage() {
-  return <Image source={images.back111} style={styles.back} />;
+  return <Picture source={images.back111} style={styles.back} />;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AlertHelper } from '../../frame/AlertHelper';
 import { kelvo } from '../../frame/kelvo';
@@ -8,11 +8,14 @@ import { images } from '../../images';
 import { UploadManager } from '../../frame/upload';
 import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle, VideoSettings } from '../../platform/cameraRecorder.types';
+import { picture } from '../../platform/picture';
 import { Icon } from '../../widgets/Icon';
 import { cameraClock } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { wHeight, wWidth } from '../../widgets/windowMetrics';
+
+const { Picture } = picture;
 
 export const CAMERA_SETTINGS: VideoSettings = { quality: '720p', maxDuration: 119 };
 export const CAMERA_BITRATE = 2 * 1024 * 1024;
@@ -156,7 +159,7 @@ export class CameraRecordScreen extends Component<Props, State> {
         onPress={isRecording ? this.stopRecord : this.starttakeRecord}
         style={styles.box}
       >
-        <Image
+        <Picture
           source={isRecording ? images.pause : images.start}
           style={videotape.img}
           testID={isRecording ? 'camera-picture-pause' : 'camera-picture-start'}
@@ -189,7 +192,7 @@ export class CameraRecordScreen extends Component<Props, State> {
               onPress={this.toggleShanchu}
               style={[styles.at, styles.box, { left: recordLeft - 80, bottom: 60 }]}
             >
-              <Image source={images.delete} style={videotape.img} testID="camera-picture-delete" />
+              <Picture source={images.delete} style={videotape.img} testID="camera-picture-delete" />
             </TouchableOpacity>
             <TouchableOpacity
               testID="camera-keep"
@@ -198,7 +201,7 @@ export class CameraRecordScreen extends Component<Props, State> {
               onPress={this.toggleBaocun}
               style={[styles.at, styles.box, { left: recordLeft + 80, bottom: 60 }]}
             >
-              <Image source={images.save} style={videotape.img} testID="camera-picture-save" />
+              <Picture source={images.save} style={videotape.img} testID="camera-picture-save" />
             </TouchableOpacity>
           </>
         ) : null}
