@@ -12,7 +12,7 @@ import type { ContentRecord } from '../server/apiTypes';
 import type { FolderNode } from '../server/folderTree';
 import { CONTENT_DELETED, type DeskNavigation, NO_FOLDER_RIGHT } from './contentOpen';
 import { ContentItem } from './ContentItem';
-import { ContentList, type ContentListProps } from './ContentList';
+import { ContentList, type ContentListProps, EVENT_RELOAD_DELAY } from './ContentList';
 import type { NewContentParams } from './contentTypes';
 import { SelectionBook } from './selectionBook';
 
@@ -215,6 +215,41 @@ describe('a late page 1 and a new choice', () => {
       expect(loaded(ref.current)).toHaveLength(count);
     },
   );
+});
+
+describe('keys typed in a row', () => {
+  it.each([
+    ['at once', 0],
+    ['30 ms apart, the first answer coming between them', 30],
+  ])('%s: ask for page 1 once, for the word in force, not again for each key', async (_case, apart) => {
+    const { ref, rerender } = mount();
+    await waitFor(() => expect(loaded(ref.current).length).toBeGreaterThan(2), { timeout: 5000 });
+    await server.clearRequests();
+    for (const word of ['零', '零散', '零散稿']) {
+      rerender({ keyWord: word });
+      if (apart) await settle(apart);
+    }
+    await waitFor(() => expect(loaded(ref.current)).toHaveLength(2), { timeout: 5000 });
+    await settle(300);
+    expect((await listRequests()).map((q) => q.query_text)).toEqual(['零散稿']);
+  });
+
+  it('still ask again for fresh rows asked for while page 1 was on its way', async () => {
+    const real = api.getContentList;
+    const held: (() => void)[] = [];
+    jest.spyOn(api, 'getContentList').mockImplementation((params, success, error) => {
+      real(params, (answer) => void held.push(() => success?.(answer)), error);
+    });
+    mount();
+    await waitFor(() => expect(held).toHaveLength(1), { timeout: 5000 });
+    // A change on the server, heard while page 1 is late: the late answer may not hold it.
+    act(() => kvEventManager.emit(kvEventType.content_list_should_refresh));
+    await settle(EVENT_RELOAD_DELAY + 100);
+    act(() => held.shift()!());
+    await waitFor(() => expect(held).toHaveLength(1), { timeout: 5000 });
+    act(() => held.shift()!());
+    expect(await listRequests()).toHaveLength(2);
+  });
 });
 
 describe('pull to refresh', () => {

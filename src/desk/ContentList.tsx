@@ -80,7 +80,13 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
   protected get selection(): SelectionBook {
     return this.props.selectionBook ?? this.ownSelection;
   }
-  private reloadWanted = false;
+  /**
+   * Page 1 is to be asked for again once the answer in flight has come: for fresh rows (a pull, a
+   * change on the server), or for other inputs, which an answer to the same inputs makes needless.
+   */
+  private reloadWanted: 'fresh' | 'inputs' | null = null;
+  /** The inputs the last page 1 was asked for with. */
+  private askedInputs = '';
   private timers: ReturnType<typeof setTimeout>[] = [];
   private subscriptions: EmitterSubscription[] = [];
   private mounted = false;
@@ -123,7 +129,10 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
       return;
     }
     if (!sameFolder) this.onRefreshSelectData();
-    this.later(INPUT_RELOAD_DELAY, () => this.initData(this.props));
+    this.later(INPUT_RELOAD_DELAY, () => {
+      // Keys typed in a row each ask for this: an earlier one may have asked for the inputs in force.
+      if (this.inputsOf(this.props) !== this.askedInputs) this.initData(this.props);
+    });
   }
 
   componentWillUnmount(): void {
@@ -152,16 +161,23 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     this.refreshing = true;
     this.update({ indicator: true });
     if (props.keyWord !== undefined && props.keyWord !== null) this.keyWord = props.keyWord;
-    this.loadFirstPage(props);
+    this.loadFirstPage(props, 'inputs');
   }
 
-  private loadFirstPage(props: ContentListProps): void {
+  /** The inputs page 1 is asked for with, as one text (an absent keyword: the one in force). */
+  private inputsOf(props: ContentListProps): string {
+    const keyWord = props.keyWord ?? this.keyWord ?? '';
+    return JSON.stringify([props.mediaType, props.createTime ?? '', props.folderItem?.id ?? '', keyWord]);
+  }
+
+  private loadFirstPage(props: ContentListProps, why: 'fresh' | 'inputs'): void {
     if (this.requestState) {
       // Dropped under the one-request rule; asked again once the answer in flight has come, so
       // that the rows follow the folder, day and keyword in force.
-      this.reloadWanted = true;
+      if (this.reloadWanted !== 'fresh') this.reloadWanted = why;
       return;
     }
+    this.askedInputs = this.inputsOf(props);
     this.getContentList(props.mediaType, 1, PAGE_ROWS, props.createTime, props.folderItem?.id);
   }
 
@@ -238,16 +254,19 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     this.later(REFRESHING_HOLD, () => {
       this.refreshing = false;
     });
-    if (this.reloadWanted) {
-      this.reloadWanted = false;
+    const wanted = this.reloadWanted;
+    this.reloadWanted = null;
+    // Keys typed in a row each re-initialise the list; the answer in flight may already be the
+    // one for the inputs in force.
+    if (wanted === 'fresh' || (wanted === 'inputs' && this.inputsOf(this.props) !== this.askedInputs)) {
       this.refreshing = true;
       this.update({ indicator: true });
-      this.loadFirstPage(this.props);
+      this.loadFirstPage(this.props, wanted);
     }
   }
 
   refreshContentList = (): void => {
-    this.loadFirstPage(this.props);
+    this.loadFirstPage(this.props, 'fresh');
   };
 
   refreshContentListWhenEdit(record: ContentRecord): void {
@@ -274,7 +293,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     if (this.refreshing) return;
     this.update({ refreshState: 'success', indicator: true });
     this.refreshing = true;
-    this.loadFirstPage(this.props);
+    this.loadFirstPage(this.props, 'fresh');
   };
 
   private onEndReached = (): void => {
