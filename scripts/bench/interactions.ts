@@ -1,6 +1,7 @@
 // Interactions in Chromium, each from the input event to the first frame that shows its answer,
 // beside a bare click-to-paint on the same page in the same run: a folder tab, the editor opened
-// from a row, the page monitor's tiles. The desk works on the seeded folder of 2,000 manuscripts.
+// from a row, a search word typed over the last one, the transfer dialog's posts, the page
+// monitor's tiles. The desk works on the seeded folder of 2,000 manuscripts.
 import type { Browser, Page } from 'playwright-core';
 
 import type { TestServer } from '../../devserver/testing';
@@ -11,34 +12,49 @@ const RUNS = 5;
 const AIM_MS = 100;
 
 // In the page's own terms: the runner's compiled helpers do not reach it. It resolves with the time
-// from the next pointerdown to the first animation frame in which the test holds.
-const MEASURER = `window.clickToPaint = function (test) {
+// from the last input event of the kind (a pointerdown, or a typed character's input) to the first
+// animation frame in which the test holds.
+const MEASURER = `window.inputToPaint = function (kind, test) {
   var check = new Function('return ' + test);
   return new Promise(function (resolve) {
-    var down = null;
-    document.addEventListener('pointerdown', function (e) { down = e.timeStamp; }, { capture: true, once: true });
+    var last = null;
+    function heard(e) { last = e.timeStamp; }
+    document.addEventListener(kind, heard, { capture: true });
     function poll(ts) {
-      if (down !== null && check()) resolve(ts - down);
-      else requestAnimationFrame(poll);
+      if (last !== null && check()) {
+        document.removeEventListener(kind, heard, { capture: true });
+        resolve(ts - last);
+      } else requestAnimationFrame(poll);
     }
     requestAnimationFrame(poll);
   });
 };`;
 
-/** Clicks and gives the time to the frame that shows the answer. */
-async function clickToPaint(page: Page, click: () => Promise<void>, test: string): Promise<number> {
+/** Gives the time from the input that `act` makes (its last, for several) to the frame that shows the answer. */
+async function inputToPaint(
+  page: Page,
+  kind: 'pointerdown' | 'input',
+  act: () => Promise<void>,
+  test: string,
+): Promise<number> {
   const measured = page.evaluate(
-    (t) => (window as unknown as { clickToPaint(t: string): Promise<number> }).clickToPaint(t),
-    test,
+    ([k, t]) =>
+      (window as unknown as { inputToPaint(k: string, t: string): Promise<number> }).inputToPaint(k, t),
+    [kind, test] as const,
   );
   try {
-    await click();
+    await act();
   } catch (error) {
-    // The measure would wait for ever once the page closes: let it go with the click's failure.
+    // The measure would wait for ever once the page closes: let it go with the input's failure.
     measured.catch(() => undefined);
     throw error;
   }
   return measured;
+}
+
+/** Clicks and gives the time to the frame that shows the answer. */
+function clickToPaint(page: Page, click: () => Promise<void>, test: string): Promise<number> {
+  return inputToPaint(page, 'pointerdown', click, test);
 }
 
 /** A plain element whose click changes its text: what any click costs on this page. */
@@ -68,6 +84,13 @@ const rowShownIn = (list: string) => `(() => {
   return r.left >= 0 && r.right <= innerWidth + 1 && r.width > 0;
 })()`;
 
+/** The search screen's rows for a word: there are some, and each of them holds the word. */
+const searchRowsFor = (word: string) => `(() => {
+  const rows = Array.from(document.querySelectorAll(
+    '[data-testid="query-page"] [data-testid="content-list-0"] [data-testid^="content-row-"]'));
+  return rows.length > 0 && rows.every((row) => row.textContent.includes(${JSON.stringify(word)}));
+})()`;
+
 async function freshPage(browser: Browser, server: TestServer, token: string, code: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(MEASURER);
@@ -83,12 +106,16 @@ export const interactionsBench: Bench = {
     const { server, browser, token, close } = await seededDesk();
     try {
       const signer = await tokenOf(server, 'wangfang');
-      const times: Record<'bare' | 'tab' | 'editor' | 'monitor', number[]> = {
+      const times: Record<'bare' | 'tab' | 'editor' | 'search' | 'transfer' | 'monitor', number[]> = {
         bare: [],
         tab: [],
         editor: [],
+        search: [],
+        transfer: [],
         monitor: [],
       };
+      /** The folder lists' requests for one word typed over another (its five keys). */
+      const searchRequests: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const page = await freshPage(browser, server, token, 'zhangwei');
         times.bare.push(await bareClick(page));
@@ -107,6 +134,38 @@ export const interactionsBench: Bench = {
           ),
         );
         await page.context().close();
+
+        // A word searched, then another typed over it a key at a time: the rows of the whole word
+        // (once a word has been searched, the rows follow the box as it changes).
+        const query = await freshPage(browser, server, token, 'zhangwei');
+        await query.getByTestId('home-search').click();
+        const box = query.getByTestId('query-input');
+        await box.click();
+        await query.keyboard.type('第1');
+        await query.keyboard.press('Enter');
+        await query.waitForFunction(searchRowsFor('第1'));
+        await query.waitForTimeout(700);
+        await query.keyboard.press('ControlOrMeta+A');
+        server.ctx.requests.length = 0;
+        times.search.push(
+          await inputToPaint(query, 'input', () => query.keyboard.type('第1234'), searchRowsFor('第1234')),
+        );
+        await query.waitForTimeout(500);
+        searchRequests.push(server.ctx.requests.filter((r) => r.path.endsWith('/get_content_list')).length);
+        await query.context().close();
+
+        // The transfer dialog for a marked manuscript: its posts.
+        const desk = await freshPage(browser, server, token, 'zhangwei');
+        await desk.getByTestId('content-list-0').locator('[data-testid^="content-select-"]').first().click();
+        await desk.getByTestId('home-add').click();
+        times.transfer.push(
+          await clickToPaint(
+            desk,
+            () => desk.getByTestId('new-menu-transfer').click(),
+            `!!document.querySelector('[data-testid="transfer-dialog"] [data-testid^="transfer-post-arrow-"]')`,
+          ),
+        );
+        await desk.context().close();
 
         const monitor = await freshPage(browser, server, signer, 'wangfang');
         times.bare.push(await bareClick(monitor));
@@ -142,6 +201,14 @@ export const interactionsBench: Bench = {
         },
         ...row('folder tab switch, the rows in place', times.tab),
         ...row('opening the editor, title and send-on bar in place', times.editor),
+        ...row('a search word typed over the last, its rows (from the last key)', times.search),
+        {
+          measure: `list requests for that word's five keys (median of ${searchRequests.length})`,
+          value: median(searchRequests),
+          unit: 'requests',
+          note: 'one per folder list of the post is the least',
+        },
+        ...row('the transfer dialog for a marked manuscript, its posts', times.transfer),
         ...row('the page monitor tab, its tiles', times.monitor),
       ];
     } finally {
