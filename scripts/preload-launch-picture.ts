@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 
 const OUT = resolve(__dirname, '..', process.argv[2] ?? 'dist');
 /** The picture the launch box draws (src/frame/StartRoot.tsx), as the export places it. */
-const PICTURE_DIR = join('assets', 'src', 'images');
+const PICTURE_DIR = ['assets', 'src', 'images'];
 const PICTURE = /^bg01\.[0-9a-f]+\.png$/;
 
 function fail(message: string): never {
@@ -17,13 +17,14 @@ function fail(message: string): never {
 
 let names: string[] = [];
 try {
-  names = readdirSync(join(OUT, PICTURE_DIR)).filter((name) => PICTURE.test(name));
+  names = readdirSync(join(OUT, ...PICTURE_DIR)).filter((name) => PICTURE.test(name));
 } catch (error) {
   fail('no web export in ' + OUT + ' (' + (error as Error).message + ')');
 }
-if (names.length !== 1) fail(`expected one launch picture in ${PICTURE_DIR}, found ${names.length}`);
+if (names.length !== 1)
+  fail(`expected one launch picture in ${PICTURE_DIR.join('/')}, found ${names.length}`);
 
-const href = '/' + [...PICTURE_DIR.split(/[\\/]/), names[0]].join('/');
+const href = '/' + [...PICTURE_DIR, names[0]].join('/');
 const pagePath = join(OUT, 'index.html');
 const page = readFileSync(pagePath, 'utf8');
 const link = `<link rel="preload" as="image" href="${href}" />`;

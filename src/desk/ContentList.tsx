@@ -131,7 +131,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     if (!sameFolder) this.onRefreshSelectData();
     this.later(INPUT_RELOAD_DELAY, () => {
       // Keys typed in a row each ask for this: an earlier one may have asked for the inputs in force.
-      if (this.inputsOf(this.props) !== this.askedInputs) this.initData(this.props);
+      if (this.inputsChanged()) this.initData(this.props);
     });
   }
 
@@ -162,6 +162,11 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     this.update({ indicator: true });
     if (props.keyWord !== undefined && props.keyWord !== null) this.keyWord = props.keyWord;
     this.loadFirstPage(props, 'inputs');
+  }
+
+  /** Whether the inputs in force are other than those the last page 1 was asked for with. */
+  private inputsChanged(): boolean {
+    return this.inputsOf(this.props) !== this.askedInputs;
   }
 
   /** The inputs page 1 is asked for with, as one text (an absent keyword: the one in force). */
@@ -258,7 +263,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     this.reloadWanted = null;
     // Keys typed in a row each re-initialise the list; the answer in flight may already be the
     // one for the inputs in force.
-    if (wanted === 'fresh' || (wanted === 'inputs' && this.inputsOf(this.props) !== this.askedInputs)) {
+    if (wanted === 'fresh' || (wanted === 'inputs' && this.inputsChanged())) {
       this.refreshing = true;
       this.update({ indicator: true });
       this.loadFirstPage(this.props, wanted);
