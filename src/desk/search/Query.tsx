@@ -73,8 +73,7 @@ export class Query extends AllComponent<QueryProps, QueryState> {
       if (!this.closed) this.input.current?.focus();
     };
     this.stopListening = this.props.navigation?.addListener?.('transitionEnd', focusBox);
-    // Where the stack slides in without a transition event (the browser), the box takes the focus
-    // once the slide is surely over.
+    // Should no transition event come, the box takes the focus once a slide is surely over.
     this.focusTimer = setTimeout(focusBox, FOCUS_AFTER_SLIDE_MS);
     storage.get<unknown>(
       HISTORY_KEY,

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { type Ref, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hardwareBack } from '../../platform/hardwareBack';
 import { navLinking } from '../../platform/navLinking';
+import { navigators } from '../../platform/navigators';
 import { installBackRule } from './backRule';
 import { belowStatusBar, defaultScreenOptions } from './headerOptions';
 import { type Container, isBackRuleBypassed, navigatorReady } from './routeActions';
@@ -13,7 +13,7 @@ import { INITIAL_ROUTE, type RouteEntry, stackRoutes } from './routes';
 // The rule is the first listener of the back key, so every dialog and frame is asked before it.
 installBackRule();
 
-const Stack = createStackNavigator();
+const Stack = navigators.createStackNavigator();
 
 const INITIAL_STATE = { routes: [{ name: INITIAL_ROUTE }] };
 

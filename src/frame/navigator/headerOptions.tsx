@@ -1,19 +1,16 @@
-import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
 import { images } from '../../images';
 import { picture } from '../../platform/picture';
+import { navigators } from '../../platform/navigators';
 import { STYLE } from '../STYLE';
 
 const { Picture } = picture;
 
 /** The stack's header bar and cards, for every route that sets nothing else. */
 export const defaultScreenOptions: StackNavigationOptions = {
-  // One header bar for the stack, floating above the cards that slide in.
-  headerMode: 'float',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-  gestureEnabled: true,
-  gestureDirection: 'horizontal',
+  ...navigators.cardOptions,
   // A screen that names no title shows none, rather than its route's name.
   title: '',
   headerStyle: { backgroundColor: STYLE.mainColor, height: 30 },

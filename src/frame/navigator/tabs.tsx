@@ -1,10 +1,11 @@
-import { type BottomTabBarButtonProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { type ComponentType, useMemo } from 'react';
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../images';
+import { navigators } from '../../platform/navigators';
 import { picture } from '../../platform/picture';
 import { STYLE } from '../STYLE';
 import { startWindow } from '../startWindow';
@@ -56,7 +57,7 @@ function TabButton({ style, ...rest }: BottomTabBarButtonProps) {
  * shown, and the back key never switches tabs (it goes on to the stack's back rule).
  */
 export function createTabSet(tabs: readonly TabName[], screens: Record<TabName, ComponentType<object>>) {
-  const Tab = createBottomTabNavigator();
+  const Tab = navigators.createTabNavigator();
   function TabSet() {
     // The navigation bar lies over the foot of the tab bar: the bar grows by its height, so the
     // tabs keep their 50 above it.

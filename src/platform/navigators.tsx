@@ -1,0 +1,17 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+
+import type { NavigatorsPlatform } from './navigators.types';
+
+export const navigators = {
+  createStackNavigator,
+  // On the phone a screen is a card sliding in from the right under one header bar, and a swipe
+  // from the left edge takes it away.
+  cardOptions: {
+    headerMode: 'float',
+    cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+    gestureEnabled: true,
+    gestureDirection: 'horizontal',
+  },
+  createTabNavigator: createBottomTabNavigator,
+} satisfies NavigatorsPlatform;
