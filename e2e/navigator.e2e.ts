@@ -74,6 +74,45 @@ test('the two tab sets show their tabs, the chosen one in the main colour', asyn
   expect(problems).toEqual([]);
 });
 
+test('a tab is made when first shown and kept as it was left; a landscape window puts the labels beside the icons', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await startApp(page, server);
+  const header = page.getByTestId('home-header');
+  await expect(header).toBeVisible();
+  await expect(page.getByText('退出登录')).toHaveCount(0);
+  await header.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+
+  await page.getByRole('tab', { name: '我' }).click();
+  await expect(page.getByText('退出登录')).toBeVisible();
+  await expect(header).toBeHidden();
+  await page.getByRole('tab', { name: '稿件' }).click();
+  // The same home tab, not a new one, and the one made since is still there, hidden.
+  await expect(header).toHaveAttribute('data-kept', 'yes');
+  await expect(header).toBeVisible();
+  await expect(page.getByText('退出登录')).toHaveCount(1);
+  await expect(page.getByText('退出登录')).toBeHidden();
+
+  const place = async (name: string) => {
+    const tab = page.getByRole('tab', { name });
+    const icon = (await tab.locator('div').first().boundingBox())!;
+    const label = (await tab.getByText(name, { exact: true }).boundingBox())!;
+    return { icon, label };
+  };
+  const upright = await place('稿件');
+  expect(upright.label.y).toBeGreaterThanOrEqual(upright.icon.y + upright.icon.height);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect
+    .poll(async () => {
+      const { icon, label } = await place('稿件');
+      return label.x >= icon.x + icon.width && label.y < icon.y + icon.height;
+    })
+    .toBe(true);
+  expect(problems).toEqual([]);
+});
+
 test('screens pushed one over another come back with Escape, the browser back button and the header arrow', async ({
   page,
   server,
