@@ -3,7 +3,7 @@ import './src/platform/chunkLoader';
 
 import { AppRegistry, LogBox } from 'react-native';
 
-import { StartRoot } from './src/frame/StartRoot';
+import { StartRoot } from './src/shell/StartRoot';
 import { runRootPlatform } from './src/platform/runRoot';
 
 const APP_KEY = 'corvane_app';

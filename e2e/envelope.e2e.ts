@@ -3,7 +3,7 @@
 import { createHmac } from 'node:crypto';
 
 import { seal } from '../devserver/envelope';
-import { ENVELOPE_PASSPHRASE } from '../src/frame/config';
+import { ENVELOPE_PASSPHRASE } from '../src/core/config';
 import { expect, openHarness, test } from './fixtures';
 
 interface Sealed {

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const OUT = resolve(__dirname, '..', process.argv[2] ?? 'dist');
-/** The picture the launch box draws (src/frame/StartRoot.tsx), as the export places it. */
+/** The picture the launch box draws (src/shell/StartRoot.tsx), as the export places it. */
 const PICTURE_DIR = ['assets', 'src', 'images'];
 const PICTURE = /^bg01\.[0-9a-f]+\.png$/;
 

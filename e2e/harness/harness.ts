@@ -1,14 +1,14 @@
 // What the journeys reach of the app's modules. Each journey drives these from page.evaluate.
 import { DeviceEventEmitter } from 'react-native';
 
-import { buildKelvo, kelvo } from '../../src/frame/kelvo';
-import { kvEventType } from '../../src/frame/kvEventManager';
-import { LogManager } from '../../src/frame/LogManager';
+import { buildKelvo, kelvo } from '../../src/core/kelvo';
+import { kvEventType } from '../../src/core/kvEventManager';
+import { LogManager } from '../../src/core/LogManager';
 import { api } from '../../src/server/api';
 import * as base64 from '../../src/server/base64';
 import * as envelope from '../../src/server/envelope';
 import * as transport from '../../src/server/transport';
-import { utils } from '../../src/frame/utils';
+import { utils } from '../../src/core/utils';
 import { fileStore } from '../../src/platform/fileStore.web';
 import { overlays } from './overlays';
 import { widgets } from './widgets';

@@ -3,11 +3,11 @@
 import { Component, type ReactElement } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
-import { AppRoot } from '../../src/frame/AppRoot';
-import { AlertHelper } from '../../src/frame/AlertHelper';
-import { LoadingProxy } from '../../src/frame/LoadingProxy';
-import { backward, forward, getContainer, resetRoute } from '../../src/frame/navigator/navigator';
-import { stackRoutes } from '../../src/frame/navigator/routes';
+import { AppRoot } from '../../src/shell/AppRoot';
+import { AlertHelper } from '../../src/core/AlertHelper';
+import { LoadingProxy } from '../../src/core/LoadingProxy';
+import { backward, forward, getContainer, resetRoute } from '../../src/core/navigation/navigator';
+import { stackRoutes } from '../../src/shell/navigator/routes';
 import { LiveList } from '../../src/live/LiveList';
 import { PageFrame } from '../../src/widgets/PageFrame';
 

@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { AppRegistry, View } from 'react-native';
 
-import { AlertHelper } from '../../src/frame/AlertHelper';
-import { KvToast } from '../../src/frame/KvToast';
-import { LoadingComponent } from '../../src/frame/LoadingOverlay';
-import { LoadingProxy } from '../../src/frame/LoadingProxy';
+import { AlertHelper } from '../../src/core/AlertHelper';
+import { KvToast } from '../../src/core/KvToast';
+import { LoadingComponent } from '../../src/shell/LoadingOverlay';
+import { LoadingProxy } from '../../src/core/LoadingProxy';
 import { alertPlatform } from '../../src/platform/alert';
 
 function Overlays(): ReactElement {

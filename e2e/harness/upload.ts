@@ -1,6 +1,6 @@
 // The upload queue, the media picker and the permissions, for the upload journeys and the bench.
-import { PermissionHelper } from '../../src/frame/PermissionHelper';
-import { UploadManager, uploadState, type UploadTask } from '../../src/frame/upload';
+import { PermissionHelper } from '../../src/core/PermissionHelper';
+import { UploadManager, uploadState, type UploadTask } from '../../src/upload';
 import { fileStore, readFile } from '../../src/platform/fileStore.web';
 import { keepFiles, mediaPicker } from '../../src/platform/mediaPicker.web';
 

@@ -3,8 +3,8 @@
 import type { ReactElement } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
-import { LoadingComponent } from '../../src/frame/LoadingOverlay';
-import { ToastHost } from '../../src/frame/ToastHost';
+import { LoadingComponent } from '../../src/shell/LoadingOverlay';
+import { ToastHost } from '../../src/shell/ToastHost';
 import { PassContentModal, type PassContentModalProps } from '../../src/desk/workflow/PassContentModal';
 import { PublishModal, type PublishModalProps } from '../../src/desk/workflow/PublishModal';
 import {

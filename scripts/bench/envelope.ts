@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { seal } from '../../devserver/envelope';
 import { startTestServer } from '../../devserver/testing';
 import { launchChromium } from '../chromium';
-import { ENVELOPE_PASSPHRASE } from '../../src/frame/config';
+import { ENVELOPE_PASSPHRASE } from '../../src/core/config';
 import { kvDecryData, kvDecryDataAsync } from '../../src/server/envelope';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 

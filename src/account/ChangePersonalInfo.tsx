@@ -1,12 +1,12 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import type { RouteParams } from '../frame/navigator/navigator';
-import { SendGuard } from '../frame/sendGuard';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import type { RouteParams } from '../core/navigation/navigator';
+import { SendGuard } from '../core/sendGuard';
+import { STYLE } from '../core/STYLE';
 import type { ApiResult } from '../server/transport';
 import { PageFrame, type FrameNavigation } from '../widgets/PageFrame';
 import { PasswordInput } from './PasswordInput';

@@ -2,11 +2,11 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { LogManager, type LogType } from '../frame/LogManager';
-import { forward, type NavigationLike } from '../frame/navigator/navigator';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { LogManager, type LogType } from '../core/LogManager';
+import { forward, type NavigationLike } from '../core/navigation/navigator';
+import { STYLE } from '../core/STYLE';
 import { Icon } from '../widgets/Icon';
 import { MineStyles } from './MineStyles';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { FORWARD_GUARD_MS } from '../frame/navigator/navigator';
-import { setContainer } from '../frame/navigator/routeActions';
-import { utils } from '../frame/utils';
-import { VersionManager, type VersionCheckResult } from '../frame/VersionManager';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { FORWARD_GUARD_MS } from '../core/navigation/navigator';
+import { setContainer } from '../core/navigation/routeActions';
+import { utils } from '../core/utils';
+import { VersionManager, type VersionCheckResult } from '../core/VersionManager';
 import { appInfo } from '../platform/appInfo';
 import { api } from '../server/api';
 import { CACHE_SIZE_INTERVAL, Mine, versionCheckToast } from './Mine';

@@ -8,13 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { ClickCounter } from '../frame/ClickCounter';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { forward, type NavigationLike } from '../frame/navigator/navigator';
-import { clearTime } from '../frame/utils';
-import { VersionManager, type VersionCheckResult } from '../frame/VersionManager';
+import { AllComponent } from '../core/AllComponent';
+import { ClickCounter } from '../core/ClickCounter';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { forward, type NavigationLike } from '../core/navigation/navigator';
+import { clearTime } from '../core/utils';
+import { VersionManager, type VersionCheckResult } from '../core/VersionManager';
 import { images } from '../images';
 import { appInfo } from '../platform/appInfo';
 import { picture } from '../platform/picture';

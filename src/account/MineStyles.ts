@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 
 const hairline = StyleSheet.hairlineWidth;
 const LINE = '#dcdcdc';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { STYLE } from '../core/STYLE';
 import { Icon } from '../widgets/Icon';
 
 const HIDDEN_EYE = '#999';

@@ -1,10 +1,10 @@
 import { createRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { storage } from '../frame/storage';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { storage } from '../core/storage';
 import type { SysConfigAnswer } from '../server/apiTypes';
 import { NewContentStyles } from '../widgets/NewContentStyles';
 import { TextField } from '../widgets/TextField';

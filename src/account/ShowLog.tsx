@@ -3,9 +3,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { type ListRenderItemInfo, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { LOG_TYPE, LogManager, type LogType, type StoredLog } from '../frame/LogManager';
-import type { NavigationLike, RouteParams } from '../frame/navigator/navigator';
+import { AllComponent } from '../core/AllComponent';
+import { LOG_TYPE, LogManager, type LogType, type StoredLog } from '../core/LogManager';
+import type { NavigationLike, RouteParams } from '../core/navigation/navigator';
 import { clipboard } from '../platform/clipboard';
 import { pullRefresh } from '../platform/pullRefresh';
 import { wWidth } from '../widgets/HomeStyles';

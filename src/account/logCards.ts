@@ -1,5 +1,5 @@
-import { LOG_TYPE, type StoredLog } from '../frame/LogManager';
-import { formatDate } from '../frame/utils';
+import { LOG_TYPE, type StoredLog } from '../core/LogManager';
+import { formatDate } from '../core/utils';
 import { maskUrl, maskValue } from '../server/requestRecord';
 
 /**

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pullToRefresh } from '../platform/pullRefresh.testing';
+import { pullToRefresh } from '../../testing/pullRefresh';
 import type { ReactElement } from 'react';
 import { FlatList, Text, TextInput } from 'react-native';
 
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { LOG_TYPE, LogManager, LogRecord, type LogType } from '../frame/LogManager';
-import { AppNavigator } from '../frame/navigator/AppNavigator';
-import { forward, getContainer, resetRoute, setContainer } from '../frame/navigator/navigator';
-import { preloadScreens, stackRoutes } from '../frame/navigator/routes';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { LOG_TYPE, LogManager, LogRecord, type LogType } from '../core/LogManager';
+import { AppNavigator } from '../shell/navigator/AppNavigator';
+import { forward, getContainer, resetRoute, setContainer } from '../core/navigation/navigator';
+import { preloadScreens, stackRoutes } from '../shell/navigator/routes';
+import { utils } from '../core/utils';
 import { clipboard } from '../platform/clipboard';
 import { api } from '../server/api';
 import { HttpLogRecord, MASK, SECRET_KEYS } from '../server/requestRecord';

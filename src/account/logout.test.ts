@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { MASK } from '../../devserver/requestRecord';
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { LOGIN_STORE_KEY } from '../frame/LoginManager';
-import { setContainer } from '../frame/navigator/routeActions';
-import { storage } from '../frame/storage';
-import { UPLOAD_STORE_KEY, UploadManager } from '../frame/upload/UploadManager';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { LOGIN_STORE_KEY } from '../core/LoginManager';
+import { setContainer } from '../core/navigation/routeActions';
+import { storage } from '../core/storage';
+import { UPLOAD_STORE_KEY, UploadManager } from '../upload/UploadManager';
+import { utils } from '../core/utils';
 import { api } from '../server/api';
 import type { ApiResult } from '../server/transport';
 import { logout } from './logout';

@@ -1,6 +1,6 @@
-import { kelvo, type LoginRecord } from '../frame/kelvo';
-import { leaveUser, storeLoginRecord } from '../frame/LoginManager';
-import { resetRoute } from '../frame/navigator/routeActions';
+import { kelvo, type LoginRecord } from '../core/kelvo';
+import { leaveUser, storeLoginRecord } from '../core/LoginManager';
+import { resetRoute } from '../core/navigation/routeActions';
 
 /**
  * Leaves the account at once: the login screen shows before the server has answered, and nothing

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { LOG_TYPE, LogManager, type LogPage } from '../frame/LogManager';
-import { storage } from '../frame/storage';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { LOG_TYPE, LogManager, type LogPage } from '../core/LogManager';
+import { storage } from '../core/storage';
+import { utils } from '../core/utils';
 import { api } from '../server/api';
 import { HISTORY_KEY, isServerAddress, withAddress } from './serverAddress';
 import { BAD_BASE_ADDRESS, BAD_IMAGE_ADDRESS, BasicSetting } from './ServerAddressSetting';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { stackRoutes } from '../frame/navigator/routes';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { stackRoutes } from '../shell/navigator/routes';
+import { utils } from '../core/utils';
 import { api } from '../server/api';
 
 jest.mock('@react-native-community/datetimepicker', () => ({

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { PureAllComponent } from '../frame/AllComponent';
+import { PureAllComponent } from '../core/AllComponent';
 import { images } from '../images';
 import type { ContentRecord } from '../server/apiTypes';
 import { Icon } from '../widgets/Icon';

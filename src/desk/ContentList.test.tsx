@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { pullToRefresh } from '../platform/pullRefresh.testing';
+import { pullToRefresh } from '../../testing/pullRefresh';
 
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { buildKelvo, kelvo, MEDIA_TYPE } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { kvEventManager, kvEventType } from '../frame/kvEventManager';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo, MEDIA_TYPE } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { kvEventManager, kvEventType } from '../core/kvEventManager';
+import { utils } from '../core/utils';
 import { api, clearFolderTreeCache } from '../server/api';
 import type { ContentRecord } from '../server/apiTypes';
 import type { FolderNode } from '../server/folderTree';

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { kvEventManager, kvEventType } from '../frame/kvEventManager';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { kvEventManager, kvEventType } from '../core/kvEventManager';
 import { pullRefresh } from '../platform/pullRefresh';
 import type { ContentRecord, Id, PagedList } from '../server/apiTypes';
 import type { FolderNode } from '../server/folderTree';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 import { HomeStyles } from '../widgets/HomeStyles';
 
 /** One row's height: the list lays its rows out by it instead of measuring them. */

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 import { images } from '../images';
 import { picture } from '../platform/picture';
 

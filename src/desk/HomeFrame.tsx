@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 import { images } from '../images';
 import { picture } from '../platform/picture';
 import { HomeStyles } from '../widgets/HomeStyles';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PureAllComponent } from '../frame/AllComponent';
+import { PureAllComponent } from '../core/AllComponent';
 
 import { picture } from '../platform/picture';
 import type { FolderNode, PostNode } from '../server/folderTree';

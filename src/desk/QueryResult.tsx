@@ -2,11 +2,11 @@ import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { AlertHelper } from '../frame/AlertHelper';
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo, MEDIA_TYPE } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { newsroomToday } from '../frame/newsroomTime';
+import { AlertHelper } from '../core/AlertHelper';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo, MEDIA_TYPE } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { newsroomToday } from '../core/newsroomTime';
 import { images } from '../images';
 import { picture } from '../platform/picture';
 import type { ContentRecord, Id } from '../server/apiTypes';

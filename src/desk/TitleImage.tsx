@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { kelvo, MEDIA_TYPE } from '../frame/kelvo';
+import { kelvo, MEDIA_TYPE } from '../core/kelvo';
 import type { ContentRecord } from '../server/apiTypes';
 import { LoadStateImage, type LoadStateImageProps } from '../widgets/LoadStateImage';
 import { images } from '../images';

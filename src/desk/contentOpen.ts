@@ -1,8 +1,8 @@
 // Where a tapped row leads: a manuscript to the editor after the folder right check, anything
 // else to the media pager.
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { forward, type NavigationLike } from '../frame/navigator/navigator';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { forward, type NavigationLike } from '../core/navigation/navigator';
 import type { ContentRecord } from '../server/apiTypes';
 import type { NewContentParams, SwiperContentParams } from './contentTypes';
 

@@ -1,5 +1,5 @@
-import { buildKelvo } from '../frame/kelvo';
-import { utils } from '../frame/utils';
+import { buildKelvo } from '../core/kelvo';
+import { utils } from '../core/utils';
 import { api } from '../server/api';
 import type { ContentRecord } from '../server/apiTypes';
 import {

@@ -1,7 +1,7 @@
 // The texts of one content row; the editor shows the same state and column texts.
-import { MEDIA_TYPE } from '../frame/kelvo';
-import { formatNewsroomDate, newsroomClock } from '../frame/newsroomTime';
-import { getFileSizeStr } from '../frame/utils';
+import { MEDIA_TYPE } from '../core/kelvo';
+import { formatNewsroomDate, newsroomClock } from '../core/newsroomTime';
+import { getFileSizeStr } from '../core/utils';
 import type { ContentRecord, MediaInfo, PubInfo } from '../server/apiTypes';
 import { CONTENT_STATUS_LABELS } from './contentTypes';
 

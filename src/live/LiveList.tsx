@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import type { NavigationLike } from '../frame/navigator/navigator';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import type { NavigationLike } from '../core/navigation/navigator';
 import { images } from '../images';
 import { pullRefresh } from '../platform/pullRefresh';
 import type { LiveRecord, PagedList } from '../server/apiTypes';

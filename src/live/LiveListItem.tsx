@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { PureAllComponent } from '../frame/AllComponent';
-import { forward, type NavigationLike } from '../frame/navigator/navigator';
+import { PureAllComponent } from '../core/AllComponent';
+import { forward, type NavigationLike } from '../core/navigation/navigator';
 import { images } from '../images';
 import type { LiveRecord } from '../server/apiTypes';
 import { LoadStateImage } from '../widgets/LoadStateImage';

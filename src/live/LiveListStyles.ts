@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 import { wWidth } from '../widgets/HomeStyles';
 
 export const ROW_HEIGHT = 105.5;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 import { localImage } from '../platform/localImage';
 import type { LocalImageSource } from '../platform/localImage.types';
 import { videoSurface } from '../platform/videoSurface';

@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { createRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AlertHelper } from '../frame/AlertHelper';
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { RowSendGuards } from '../frame/sendGuard';
+import { AlertHelper } from '../core/AlertHelper';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { RowSendGuards } from '../core/sendGuard';
 import type { BoundDevice } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { AlertModal } from '../widgets/AlertModal';

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AlertHelper } from '../frame/AlertHelper';
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { newsroomClock } from '../frame/newsroomTime';
-import { backward, type RouteParams } from '../frame/navigator/navigator';
-import { SendGuard } from '../frame/sendGuard';
+import { AlertHelper } from '../core/AlertHelper';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { newsroomClock } from '../core/newsroomTime';
+import { backward, type RouteParams } from '../core/navigation/navigator';
+import { SendGuard } from '../core/sendGuard';
 import { dateTimePicker } from '../platform/dateTimePicker';
 import type { Id, SavedRecord } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';

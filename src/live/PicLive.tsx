@@ -1,11 +1,11 @@
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { AlertHelper } from '../frame/AlertHelper';
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { backward, forward, type NavigationLike, type RouteParams } from '../frame/navigator/navigator';
-import { SendGuard, type Settle } from '../frame/sendGuard';
+import { AlertHelper } from '../core/AlertHelper';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { backward, forward, type NavigationLike, type RouteParams } from '../core/navigation/navigator';
+import { SendGuard, type Settle } from '../core/sendGuard';
 import { images } from '../images';
 import { mediaPicker } from '../platform/mediaPicker';
 import { picture } from '../platform/picture';

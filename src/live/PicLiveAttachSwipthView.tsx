@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { kelvo } from '../frame/kelvo';
+import { kelvo } from '../core/kelvo';
 import { images } from '../images';
 import { MediaView } from '../media/MediaView';
 import type { PagerNavigation } from '../media/mediaPagerTypes';

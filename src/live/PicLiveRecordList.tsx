@@ -1,9 +1,9 @@
 import { createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { forward, type NavigationLike } from '../frame/navigator/navigator';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { forward, type NavigationLike } from '../core/navigation/navigator';
+import { STYLE } from '../core/STYLE';
 import { originPlatform } from '../platform/origin';
 import { webView } from '../platform/webView';
 import type { WebPageHandle } from '../platform/webView.types';

@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { MASK } from '../../devserver/requestRecord';
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { AlertHelper } from '../frame/AlertHelper';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { utils } from '../frame/utils';
+import { AlertHelper } from '../core/AlertHelper';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { utils } from '../core/utils';
 import { mediaPicker } from '../platform/mediaPicker';
 import type { PickedMedia } from '../platform/mediaPicker.types';
 import { api } from '../server/api';

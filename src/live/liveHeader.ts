@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 import type { LiveRecord } from '../server/apiTypes';
 
 interface RouteLike {

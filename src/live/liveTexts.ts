@@ -1,4 +1,4 @@
-import { newsroomClock } from '../frame/newsroomTime';
+import { newsroomClock } from '../core/newsroomTime';
 import type { LiveRecord } from '../server/apiTypes';
 
 /** What a tap on a row of a given type opens; null: nothing. */

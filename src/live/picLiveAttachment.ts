@@ -1,4 +1,4 @@
-import { kelvo } from '../frame/kelvo';
+import { kelvo } from '../core/kelvo';
 import { fileBase64 } from '../platform/fileBase64';
 import type { PickedMedia } from '../platform/mediaPicker.types';
 import type { Id, LiveRecord } from '../server/apiTypes';

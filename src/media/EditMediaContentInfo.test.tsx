@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { MASK } from '../../devserver/requestRecord';
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { AlertHelper } from '../frame/AlertHelper';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { kvEventManager, kvEventType } from '../frame/kvEventManager';
-import type { RouteParams } from '../frame/navigator/navigator';
-import { utils } from '../frame/utils';
+import { AlertHelper } from '../core/AlertHelper';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { kvEventManager, kvEventType } from '../core/kvEventManager';
+import type { RouteParams } from '../core/navigation/navigator';
+import { utils } from '../core/utils';
 import { api } from '../server/api';
 import type { ContentRecord } from '../server/apiTypes';
 import { EditMediaContentInfo, SAVE_TEXTS } from './EditMediaContentInfo';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 import { picture } from '../platform/picture';
 
 const { Picture } = picture;

@@ -8,10 +8,10 @@ import {
   View,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { forward, type NavigationLike } from '../frame/navigator/navigator';
-import { clearTime } from '../frame/utils';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { forward, type NavigationLike } from '../core/navigation/navigator';
+import { clearTime } from '../core/utils';
 import { images } from '../images';
 import { picture } from '../platform/picture';
 import { soundPlayer } from '../platform/soundPlayer';

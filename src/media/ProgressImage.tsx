@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 import { zoomImage } from '../platform/zoomImage';
 import type { ZoomImageProps } from '../platform/zoomImage.types';
 

@@ -1,12 +1,12 @@
 import type { EmitterSubscription, ImageSourcePropType } from 'react-native';
 import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { kvEventManager, kvEventType } from '../frame/kvEventManager';
-import { backward, forward } from '../frame/navigator/navigator';
-import { STYLE } from '../frame/STYLE';
-import { clearTime, genUrlByMediaInfo } from '../frame/utils';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { kvEventManager, kvEventType } from '../core/kvEventManager';
+import { backward, forward } from '../core/navigation/navigator';
+import { STYLE } from '../core/STYLE';
+import { clearTime, genUrlByMediaInfo } from '../core/utils';
 import { images } from '../images';
 import type { ContentRecord, Id } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';

@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRef } from 'react';
 
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { kvEventManager, kvEventType } from '../frame/kvEventManager';
-import { FORWARD_GUARD_MS, type RouteParams } from '../frame/navigator/navigator';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { kvEventManager, kvEventType } from '../core/kvEventManager';
+import { FORWARD_GUARD_MS, type RouteParams } from '../core/navigation/navigator';
+import { utils } from '../core/utils';
 import { images } from '../images';
 import { api } from '../server/api';
 import type { ContentRecord } from '../server/apiTypes';

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import type { RouteParams } from '../frame/navigator/navigator';
+import { AllComponent } from '../core/AllComponent';
+import type { RouteParams } from '../core/navigation/navigator';
 import type { ContentRecord } from '../server/apiTypes';
 import { AppStatusBar } from '../widgets/AppStatusBar';
 import { Icon } from '../widgets/Icon';

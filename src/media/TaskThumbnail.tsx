@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import type { UploadTask } from '../frame/upload';
+import { AllComponent } from '../core/AllComponent';
+import type { UploadTask } from '../upload';
 import { localImage } from '../platform/localImage';
 import type { LocalImageSource } from '../platform/localImage.types';
 import { LoadStateImage } from '../widgets/LoadStateImage';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { forward, type NavigationLike } from '../frame/navigator/navigator';
-import { CIRCLE, UploadManager, type UploadProgress } from '../frame/upload';
+import { AllComponent } from '../core/AllComponent';
+import { forward, type NavigationLike } from '../core/navigation/navigator';
+import { CIRCLE, UploadManager, type UploadProgress } from '../upload';
 import { ProgressRing, RING_COLORS } from './ProgressRing';
 
 export const UPLOAD_DETAIL_ROUTE = 'uploadDetail';

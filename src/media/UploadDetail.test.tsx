@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { storage } from '../frame/storage';
-import { CIRCLE, UPLOAD_STORE_KEY, UploadManager, uploadState, type UploadTask } from '../frame/upload';
-import { useFileSender } from '../frame/upload/fileSender';
-import { type ScriptedCall, scriptedSender } from '../frame/upload/testSenders';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { storage } from '../core/storage';
+import { CIRCLE, UPLOAD_STORE_KEY, UploadManager, uploadState, type UploadTask } from '../upload';
+import { useFileSender } from '../upload/fileSender';
+import { type ScriptedCall, scriptedSender } from '../../testing/uploadSenders';
+import { utils } from '../core/utils';
 import { images } from '../images';
 import { api } from '../server/api';
 import { UploadCircle } from './UploadCircle';

@@ -1,9 +1,9 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { uploadDetailOptions } from '../frame/navigator/headerOptions';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { uploadDetailOptions } from '../shell/navigator/headerOptions';
+import { STYLE } from '../core/STYLE';
 import { Uploaded, Uploading } from './UploadPages';
 
 const Tab = createMaterialTopTabNavigator();

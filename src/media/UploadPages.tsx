@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, Text, TouchableOpacity, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { UploadManager, type UploadTask } from '../frame/upload';
+import { AllComponent } from '../core/AllComponent';
+import { UploadManager, type UploadTask } from '../upload';
 import { fixedRowLayout, keyOfId, LONG_LIST_WINDOW } from '../widgets/longList';
 import { AppStatusBar } from '../widgets/PageFrame';
 import { UploadedItem } from './UploadedItem';

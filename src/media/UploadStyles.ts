@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 
 export const UPLOAD_BLUE = STYLE.color.sel;
 export const UPLOAD_RED = '#e94f34';

@@ -1,7 +1,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { PureAllComponent } from '../frame/AllComponent';
-import type { UploadTask } from '../frame/upload';
+import { PureAllComponent } from '../core/AllComponent';
+import type { UploadTask } from '../upload';
 import { Icon } from '../widgets/Icon';
 import { TaskThumbnail } from './TaskThumbnail';
 import { UNSELECTED_CHECK, UPLOAD_BLUE, UploadStyles as styles } from './UploadStyles';

@@ -1,7 +1,7 @@
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { PureAllComponent } from '../frame/AllComponent';
-import { UploadManager, uploadState, type UploadTask } from '../frame/upload';
+import { PureAllComponent } from '../core/AllComponent';
+import { UploadManager, uploadState, type UploadTask } from '../upload';
 import { Icon } from '../widgets/Icon';
 import { TaskThumbnail } from './TaskThumbnail';
 import { UploadPercentCircle } from './UploadCircle';

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { clearTime } from '../frame/utils';
+import { AllComponent } from '../core/AllComponent';
+import { clearTime } from '../core/utils';
 import { images } from '../images';
 import { picture } from '../platform/picture';
 import { screenAwake } from '../platform/screenAwake';

@@ -1,4 +1,4 @@
-import type { NavigationLike, RouteParams } from '../frame/navigator/navigator';
+import type { NavigationLike, RouteParams } from '../core/navigation/navigator';
 import type { ContentRecord } from '../server/apiTypes';
 
 /** What the media pager is opened with; the editor's attachments add hideEdit. */

@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { utils } from '../core/utils';
 import { images } from '../images';
 import type { SoundStatus } from '../platform/soundPlayer.types';
 import type { VideoSurfaceProps } from '../platform/videoSurface.types';

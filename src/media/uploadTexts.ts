@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { MEDIA_TYPE as mediaType } from '../frame/kelvo';
-import type { UploadTask } from '../frame/upload';
-import { dateTimeText } from '../frame/upload/UploadTask';
+import { MEDIA_TYPE as mediaType } from '../core/kelvo';
+import type { UploadTask } from '../upload';
+import { dateTimeText } from '../upload/UploadTask';
 import { images } from '../images';
 
 /**

@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import type { NavigationLike, RouteParams } from '../frame/navigator/navigator';
+import { AllComponent } from '../core/AllComponent';
+import type { NavigationLike, RouteParams } from '../core/navigation/navigator';
 import { wWidth } from '../widgets/HomeStyles';
 import { SafeBottomSpacer } from '../widgets/PageFrame';
 import { MonitorDetailPage } from './MonitorDetailPage';

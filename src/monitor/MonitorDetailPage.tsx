@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { kelvo } from '../frame/kelvo';
-import { backward, type NavigationLike } from '../frame/navigator/navigator';
+import { AllComponent } from '../core/AllComponent';
+import { kelvo } from '../core/kelvo';
+import { backward, type NavigationLike } from '../core/navigation/navigator';
 import { images } from '../images';
 import { picture } from '../platform/picture';
 import { zoomImage } from '../platform/zoomImage';

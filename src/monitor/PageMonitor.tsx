@@ -8,13 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { PAGE_PUBLICATION_ID } from '../frame/config';
-import { kelvo } from '../frame/kelvo';
-import { KvToast } from '../frame/KvToast';
-import { kvEventManager } from '../frame/kvEventManager';
-import { forward, type NavigationLike } from '../frame/navigator/navigator';
-import { VersionManager } from '../frame/VersionManager';
+import { AllComponent } from '../core/AllComponent';
+import { PAGE_PUBLICATION_ID } from '../core/config';
+import { kelvo } from '../core/kelvo';
+import { KvToast } from '../core/KvToast';
+import { kvEventManager } from '../core/kvEventManager';
+import { forward, type NavigationLike } from '../core/navigation/navigator';
+import { VersionManager } from '../core/VersionManager';
 import { images } from '../images';
 import { picture } from '../platform/picture';
 import { pullRefresh } from '../platform/pullRefresh';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 import { wHeight, wWidth } from '../widgets/HomeStyles';
 
 const TILE_WIDTH = wWidth / 2;

@@ -1,4 +1,4 @@
-import { KvToast } from '../frame/KvToast';
+import { KvToast } from '../core/KvToast';
 import type { ApiResult } from '../server/transport';
 
 export const NETWORK_WEAK = '网络不给力';

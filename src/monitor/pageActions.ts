@@ -1,8 +1,8 @@
-import { AlertHelper } from '../frame/AlertHelper';
-import { KvToast } from '../frame/KvToast';
-import { kelvo } from '../frame/kelvo';
-import { kvEventManager } from '../frame/kvEventManager';
-import { SendGuard } from '../frame/sendGuard';
+import { AlertHelper } from '../core/AlertHelper';
+import { KvToast } from '../core/KvToast';
+import { kelvo } from '../core/kelvo';
+import { kvEventManager } from '../core/kvEventManager';
+import { SendGuard } from '../core/sendGuard';
 import type { ApiResult } from '../server/transport';
 import { toastFailure, toastRefusal } from './answerToast';
 import { pageUpdateEvent } from './monitorEvents';

@@ -1,4 +1,4 @@
-import { formatNewsroomDate } from '../frame/newsroomTime';
+import { formatNewsroomDate } from '../core/newsroomTime';
 import type { PageApproDetail } from './pageTypes';
 
 /** The screen title of a page: its issue day ("5月1日"), its title and "版". */

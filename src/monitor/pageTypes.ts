@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { PageRecord } from '../server/apiTypes';
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 import { images } from '../images';
 
 export type { PageApproDetail, PageRecord, PageVersion } from '../server/apiTypes';

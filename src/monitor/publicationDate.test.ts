@@ -1,4 +1,4 @@
-import { instantOfClock } from '../frame/newsroomTime';
+import { instantOfClock } from '../core/newsroomTime';
 import { firstPublicationDate } from './publicationDate';
 
 describe('the first issue date', () => {

@@ -1,5 +1,5 @@
-import { newsroomClock } from '../frame/newsroomTime';
-import { formatDate } from '../frame/utils';
+import { newsroomClock } from '../core/newsroomTime';
+import { formatDate } from '../core/utils';
 
 const DAY_MS = 86400000;
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { PULL_TEXTS } from './pullIndicator';
 import { pullRefresh } from './pullRefresh';
-import { send, takes, touch } from './pullRefresh.testing';
+import { send, takes, touch } from '../../testing/pullRefresh';
 
 function List({ refreshing, onRefresh }: { refreshing: boolean; onRefresh(): void }) {
   const { RefreshableFlatList } = pullRefresh;

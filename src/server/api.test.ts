@@ -2,9 +2,9 @@
 // (method, path, parameters as sent) and what the callers read of the answer.
 import { maskValue as masked } from '../../devserver/requestRecord';
 import { type SpawnedRequest, type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { newsroomToday } from '../frame/newsroomTime';
-import { formatDate, utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { newsroomToday } from '../core/newsroomTime';
+import { formatDate, utils } from '../core/utils';
 import { api, EARLY_ANSWER_KEPT_MS } from './api';
 import { SERVER_ERROR, type ApiResult } from './transport';
 

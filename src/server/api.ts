@@ -1,5 +1,5 @@
 // The table of the editorial server's operations: every screen reaches the server through it.
-import { kelvo } from '../frame/kelvo';
+import { kelvo } from '../core/kelvo';
 import type {
   BackPostTarget,
   BoundDevice,

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { createDecipheriv, createHash, createHmac, randomBytes, webcrypto } from 'node:crypto';
 
-import { ENVELOPE_PASSPHRASE } from '../frame/config';
+import { ENVELOPE_PASSPHRASE } from '../core/config';
 import { kvDecryData, kvDecryDataAsync, kvEncryData } from './envelope';
 
 type Decode = <T>(answer: T) => Promise<T>;

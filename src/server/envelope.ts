@@ -4,7 +4,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { ENVELOPE_PASSPHRASE } from '../frame/config';
+import { ENVELOPE_PASSPHRASE } from '../core/config';
 import { bytesToBase64, decodeBase64 } from './base64';
 import { type ApiEnvelope, isEnveloped } from './envelopeForm';
 

@@ -1,7 +1,7 @@
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { utils } from '../frame/utils';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { utils } from '../core/utils';
 import { api, clearFolderTreeCache, type FolderTreeRoot } from './api';
-import { type AnswerServer, startAnswerServer } from './answerServer';
+import { type AnswerServer, startAnswerServer } from '../../testing/answerServer';
 import { SERVER_ERROR, type ApiResult } from './transport';
 
 let server: AnswerServer;

@@ -1,9 +1,9 @@
-import { AlertHelper, type AlertButton } from '../frame/AlertHelper';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { instantOfClock } from '../frame/newsroomTime';
-import { utils } from '../frame/utils';
+import { AlertHelper, type AlertButton } from '../core/AlertHelper';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { instantOfClock } from '../core/newsroomTime';
+import { utils } from '../core/utils';
 import { api } from './api';
-import { type AnswerServer, DROP, startAnswerServer } from './answerServer';
+import { type AnswerServer, DROP, startAnswerServer } from '../../testing/answerServer';
 import type { HoldAskResult } from './holdAsk';
 import { SERVER_ERROR } from './transport';
 

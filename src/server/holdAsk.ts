@@ -1,7 +1,7 @@
 // Asking for the hold on a manuscript, with the offer to take it over from its holder.
-import { AlertHelper } from '../frame/AlertHelper';
-import { kelvo } from '../frame/kelvo';
-import { formatNewsroomDate } from '../frame/newsroomTime';
+import { AlertHelper } from '../core/AlertHelper';
+import { kelvo } from '../core/kelvo';
+import { formatNewsroomDate } from '../core/newsroomTime';
 import type { HoldInfo, Id } from './apiTypes';
 import type { ErrorCallback, SuccessCallback } from './transport';
 

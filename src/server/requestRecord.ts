@@ -1,4 +1,4 @@
-import { LOG_TYPE, LogRecord } from '../frame/LogManager';
+import { LOG_TYPE, LogRecord } from '../core/LogManager';
 import { isEnveloped } from './envelopeForm';
 
 /** Keys whose values never reach a log record. */

@@ -1,9 +1,9 @@
 import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
-import { KvToast } from '../frame/KvToast';
-import { buildKelvo, kelvo } from '../frame/kelvo';
-import { LOG_TYPE, LogManager, type StoredLog } from '../frame/LogManager';
-import { setContainer } from '../frame/navigator/routeActions';
-import { utils } from '../frame/utils';
+import { KvToast } from '../core/KvToast';
+import { buildKelvo, kelvo } from '../core/kelvo';
+import { LOG_TYPE, LogManager, type StoredLog } from '../core/LogManager';
+import { setContainer } from '../core/navigation/routeActions';
+import { utils } from '../core/utils';
 import { api } from './api';
 import type { HttpRequestInfo } from './requestRecord';
 import {

@@ -1,7 +1,7 @@
-import { KvToast } from '../frame/KvToast';
-import { LogManager } from '../frame/LogManager';
-import { kelvo } from '../frame/kelvo';
-import { resetRoute } from '../frame/navigator/routeActions';
+import { KvToast } from '../core/KvToast';
+import { LogManager } from '../core/LogManager';
+import { kelvo } from '../core/kelvo';
+import { resetRoute } from '../core/navigation/routeActions';
 import { fileStore } from '../platform/fileStore';
 import { isEnveloped } from './envelopeForm';
 import { HttpLogRecord, maskReceived, maskUrl, maskValue } from './requestRecord';

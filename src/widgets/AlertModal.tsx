@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 import { BackKeyTaker } from './BackKeyTaker';
 import { dialogBoxes, layoutArea, ORIENTATIONS } from './DialogFrame';
 

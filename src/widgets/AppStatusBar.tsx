@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 
 /**
  * The phone's status bar over the red headers: light icons. The app is drawn edge to edge, so the

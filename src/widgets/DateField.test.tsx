@@ -16,7 +16,7 @@ function answerWith(date: Date | null): void {
   });
 }
 
-import { newsroomToday } from '../frame/newsroomTime';
+import { newsroomToday } from '../core/newsroomTime';
 import type { WheelItem } from '../platform/datePicker.types';
 import { DateField } from './DateField';
 import { buildDateWheels, dateTextOfLabels, labelsOfDateText } from './dateWheel';

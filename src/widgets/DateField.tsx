@@ -1,7 +1,7 @@
 import { Component, type ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { newsroomToday } from '../frame/newsroomTime';
+import { newsroomToday } from '../core/newsroomTime';
 import { datePicker } from '../platform/datePicker';
 import { buildDateWheels, dateTextOfLabels, formatDay, labelsOfDateText } from './dateWheel';
 

@@ -1,9 +1,9 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { scaleSizeW } from '../frame/sameSize';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { scaleSizeW } from '../core/sameSize';
+import { STYLE } from '../core/STYLE';
 import { BackKeyTaker } from './BackKeyTaker';
 
 /** The window as measured at start-up: the dialogs swap the two themselves in landscape. */

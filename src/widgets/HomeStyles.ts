@@ -1,6 +1,6 @@
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 import { windowMetrics, wHeight, wWidth } from './windowMetrics';
 
 export { wHeight, wWidth };

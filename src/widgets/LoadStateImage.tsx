@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 
 export const LoadState = { LOADING: 0, SUCCESS: 1, ERROR: 2 } as const;
 export type LoadStateValue = (typeof LoadState)[keyof typeof LoadState];

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { STYLE } from '../frame/STYLE';
+import { STYLE } from '../core/STYLE';
 import { windowMetrics, wHeight, wWidth } from './windowMetrics';
 
 const main = STYLE.mainColor;

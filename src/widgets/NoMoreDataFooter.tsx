@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { STYLE } from '../core/STYLE';
 
 /** The line under a list that has loaded everything. */
 export class NoMoreDataFooter extends AllComponent {

@@ -11,10 +11,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { LoadingProxy } from '../frame/LoadingProxy';
-import { backward, type NavigationLike } from '../frame/navigator/navigator';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { LoadingProxy } from '../core/LoadingProxy';
+import { backward, type NavigationLike } from '../core/navigation/navigator';
+import { STYLE } from '../core/STYLE';
 import { images } from '../images';
 import { hardwareBack } from '../platform/hardwareBack';
 import { picture } from '../platform/picture';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ImageBackground, type ImageBackgroundProps, type ImageSourcePropType } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 
 export interface PriorityImageProps extends Omit<ImageBackgroundProps, 'source'> {
   /** Tried in this order, each once. */

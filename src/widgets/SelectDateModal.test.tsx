@@ -1,7 +1,7 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { instantOfClock, newsroomToday } from '../frame/newsroomTime';
+import { instantOfClock, newsroomToday } from '../core/newsroomTime';
 import { monthGrid } from './calendar';
 import { SelectDateModal } from './SelectDateModal';
 

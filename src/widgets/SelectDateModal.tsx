@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { newsroomClock, newsroomToday } from '../frame/newsroomTime';
+import { newsroomClock, newsroomToday } from '../core/newsroomTime';
 import { images } from '../images';
 import { picture } from '../platform/picture';
 import { addMonths, canGoNext, dateOfValue, isPickable, monthGrid } from './calendar';

@@ -1,8 +1,8 @@
 import { createRef, type ReactElement } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
-import { STYLE } from '../frame/STYLE';
+import { AllComponent } from '../core/AllComponent';
+import { STYLE } from '../core/STYLE';
 
 export interface TextFieldProps extends TextInputProps {
   /** The text colour; a colour in `style` never wins over it. */

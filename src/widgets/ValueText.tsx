@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { AllComponent } from '../frame/AllComponent';
+import { AllComponent } from '../core/AllComponent';
 
 export interface ValueTextProps extends TextProps {
   /** The starting content. */

@@ -1,4 +1,4 @@
-type Metrics = typeof import('./windowMetrics') & { sameSize: typeof import('../frame/sameSize').sameSize };
+type Metrics = typeof import('./windowMetrics') & { sameSize: typeof import('../core/sameSize').sameSize };
 
 /** Loads the table afresh as on a window of the given size. */
 function metricsOn(width: number, height: number, ratio = 2, fontScale = 1): Metrics {
@@ -10,7 +10,7 @@ function metricsOn(width: number, height: number, ratio = 2, fontScale = 1): Met
     jest.spyOn(rn.PixelRatio, 'getFontScale').mockReturnValue(fontScale);
     loaded = {
       ...jest.requireActual<typeof import('./windowMetrics')>('./windowMetrics'),
-      sameSize: jest.requireActual<typeof import('../frame/sameSize')>('../frame/sameSize').sameSize,
+      sameSize: jest.requireActual<typeof import('../core/sameSize')>('../core/sameSize').sameSize,
     };
     // Turning the phone afterwards changes what the window reports, not the table.
     turn = () =>

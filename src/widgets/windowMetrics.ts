@@ -1,4 +1,4 @@
-import { startWindow } from '../frame/startWindow';
+import { startWindow } from '../core/startWindow';
 
 // The style tables' own scaling: a 375 × 667 half-size design (750 / 2 × 1334 / 2). It differs from
 // sameSize on purpose; each keeps its own formulas.

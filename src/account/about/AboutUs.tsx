@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo } from '../../frame/kelvo';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo } from '../../core/kelvo';
 import { webView } from '../../platform/webView';
 import { PageFrame, type FrameNavigation } from '../../widgets/PageFrame';
 

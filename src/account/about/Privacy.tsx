@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
+import { AllComponent } from '../../core/AllComponent';
 import { webView } from '../../platform/webView';
 import { PlainPageFrame, type FrameNavigation } from '../../widgets/PageFrame';
 import { privacyAddress } from './privacyAddress';

@@ -1,7 +1,7 @@
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { forward, type NavigationLike } from '../../frame/navigator/navigator';
+import { AllComponent } from '../../core/AllComponent';
+import { forward, type NavigationLike } from '../../core/navigation/navigator';
 import { Icon } from '../../widgets/Icon';
 import { MineStyles } from '../MineStyles';
 

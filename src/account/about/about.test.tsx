@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { buildKelvo, kelvo } from '../../frame/kelvo';
-import { FORWARD_GUARD_MS } from '../../frame/navigator/navigator';
-import { utils } from '../../frame/utils';
+import { buildKelvo, kelvo } from '../../core/kelvo';
+import { FORWARD_GUARD_MS } from '../../core/navigation/navigator';
+import { utils } from '../../core/utils';
 import { api } from '../../server/api';
 import { AboutUs } from './AboutUs';
 import { privacyAddress } from './privacyAddress';

@@ -1,4 +1,4 @@
-import { defaultServerAddress } from '../../frame/config';
+import { defaultServerAddress } from '../../core/config';
 
 /** The newspaper's privacy-policy page: a build setting, by default the page the server publishes. */
 export function privacyAddress(): string {

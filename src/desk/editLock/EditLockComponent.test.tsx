@@ -3,12 +3,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
-import { AlertHelper, type AlertButton } from '../../frame/AlertHelper';
-import { buildKelvo, kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { LoadingProxy } from '../../frame/LoadingProxy';
-import { LOG_TYPE, LogManager, type StoredLog } from '../../frame/LogManager';
-import { utils } from '../../frame/utils';
+import { AlertHelper, type AlertButton } from '../../core/AlertHelper';
+import { buildKelvo, kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { LoadingProxy } from '../../core/LoadingProxy';
+import { LOG_TYPE, LogManager, type StoredLog } from '../../core/LogManager';
+import { utils } from '../../core/utils';
 import { api } from '../../server/api';
 import type { Id } from '../../server/apiTypes';
 import type { ApiResult } from '../../server/transport';

@@ -3,14 +3,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AlertHelper } from '../../frame/AlertHelper';
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { LoadingProxy } from '../../frame/LoadingProxy';
-import { backward, type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
-import { STYLE } from '../../frame/STYLE';
-import { clearTime } from '../../frame/utils';
+import { AlertHelper } from '../../core/AlertHelper';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { LoadingProxy } from '../../core/LoadingProxy';
+import { backward, type NavigationLike, type RouteParams } from '../../core/navigation/navigator';
+import { STYLE } from '../../core/STYLE';
+import { clearTime } from '../../core/utils';
 import type { Id } from '../../server/apiTypes';
 import { holderText, mayTakeOver } from '../../server/holdAsk';
 import { type ApiResult, SERVER_ERROR } from '../../server/transport';

@@ -1,6 +1,6 @@
 // The records both claims on a manuscript share: the lock key and lock request, the refusal texts of
 // a lock and a hold, and the edit-right check. The new-item menu runs its checks with the same ones.
-import { kelvo } from '../../frame/kelvo';
+import { kelvo } from '../../core/kelvo';
 import type { HoldInfo, Id, LockInfo, StaffRightAnswer } from '../../server/apiTypes';
 
 export type { HoldInfo, LockInfo };

@@ -5,10 +5,10 @@ import { type ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { MEDIA_TYPE } from '../../frame/kelvo';
-import { backward, type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
-import { STYLE } from '../../frame/STYLE';
+import { AllComponent } from '../../core/AllComponent';
+import { MEDIA_TYPE } from '../../core/kelvo';
+import { backward, type NavigationLike, type RouteParams } from '../../core/navigation/navigator';
+import { STYLE } from '../../core/STYLE';
 import type { FolderNode } from '../../server/folderTree';
 import { HomeTabBar } from '../../widgets/HomeTabBar';
 import { HomeStyles, wWidth } from '../../widgets/HomeStyles';

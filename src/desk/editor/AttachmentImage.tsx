@@ -2,8 +2,8 @@
 import type { ReactElement } from 'react';
 import { type ImageSourcePropType, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo, MEDIA_TYPE } from '../../frame/kelvo';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo, MEDIA_TYPE } from '../../core/kelvo';
 import { images } from '../../images';
 import type { ContentRecord } from '../../server/apiTypes';
 import { Icon } from '../../widgets/Icon';

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { MEDIA_TYPE } from '../../frame/kelvo';
+import { MEDIA_TYPE } from '../../core/kelvo';
 import { ImageCheckBox } from '../../widgets/ImageCheckBox';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { TextField } from '../../widgets/TextField';

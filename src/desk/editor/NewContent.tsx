@@ -13,14 +13,14 @@ import {
   View,
 } from 'react-native';
 
-import { AlertHelper } from '../../frame/AlertHelper';
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { kvEventManager, kvEventType } from '../../frame/kvEventManager';
-import { LoadingProxy } from '../../frame/LoadingProxy';
-import { SendGuard } from '../../frame/sendGuard';
-import { backward, forward, type RouteParams } from '../../frame/navigator/navigator';
-import { CIRCLE, UploadManager, type UploadedFileRecord, type UploadTask } from '../../frame/upload';
+import { AlertHelper } from '../../core/AlertHelper';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { kvEventManager, kvEventType } from '../../core/kvEventManager';
+import { LoadingProxy } from '../../core/LoadingProxy';
+import { SendGuard } from '../../core/sendGuard';
+import { backward, forward, type RouteParams } from '../../core/navigation/navigator';
+import { CIRCLE, UploadManager, type UploadedFileRecord, type UploadTask } from '../../upload';
 import { mediaPicker } from '../../platform/mediaPicker';
 import type { ContentRecord, Id, SavedRecord } from '../../server/apiTypes';
 import type { FolderConfig, FolderNode, PostNode } from '../../server/folderTree';

@@ -3,12 +3,12 @@
 import { Component, type ReactElement } from 'react';
 import { type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { PureAllComponent } from '../../frame/AllComponent';
-import { kelvo, MEDIA_TYPE } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { newsroomClock } from '../../frame/newsroomTime';
-import { backward, type RouteParams } from '../../frame/navigator/navigator';
-import { STYLE } from '../../frame/STYLE';
+import { PureAllComponent } from '../../core/AllComponent';
+import { kelvo, MEDIA_TYPE } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { newsroomClock } from '../../core/newsroomTime';
+import { backward, type RouteParams } from '../../core/navigation/navigator';
+import { STYLE } from '../../core/STYLE';
 import type { ContentRecord } from '../../server/apiTypes';
 import type { FolderNode, FolderTreeRoot } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';

@@ -1,6 +1,6 @@
 // The manuscript editor's records as the server takes them, and the small rules the editor applies
 // to them before it sends or shows them.
-import { kelvo } from '../../frame/kelvo';
+import { kelvo } from '../../core/kelvo';
 import type { ContentRecord, Id } from '../../server/apiTypes';
 import { issueMonthDay } from '../contentTexts';
 import { CONTENT_STATUS_LABELS } from '../contentTypes';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
-import { buildKelvo, kelvo } from '../../frame/kelvo';
-import { utils } from '../../frame/utils';
+import { buildKelvo, kelvo } from '../../core/kelvo';
+import { utils } from '../../core/utils';
 import { appInfo } from '../../platform/appInfo';
 import { api } from '../../server/api';
 import type { ContentRecord } from '../../server/apiTypes';

@@ -1,9 +1,9 @@
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { forward } from '../../frame/navigator/navigator';
-import { VersionManager } from '../../frame/VersionManager';
+import { AllComponent } from '../../core/AllComponent';
+import { forward } from '../../core/navigation/navigator';
+import { VersionManager } from '../../core/VersionManager';
 import { images } from '../../images';
 import { UploadCircle } from '../../media/UploadCircle';
 import { picture } from '../../platform/picture';

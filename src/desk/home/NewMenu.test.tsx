@@ -2,11 +2,11 @@ import { MASK } from '../../../devserver/requestRecord';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
-import { buildKelvo, kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { kvEventManager, kvEventType } from '../../frame/kvEventManager';
-import { UploadManager } from '../../frame/upload';
-import { utils } from '../../frame/utils';
+import { buildKelvo, kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { kvEventManager, kvEventType } from '../../core/kvEventManager';
+import { UploadManager } from '../../upload';
+import { utils } from '../../core/utils';
 import { mediaPicker } from '../../platform/mediaPicker';
 import { api } from '../../server/api';
 import type { ContentRecord } from '../../server/apiTypes';

@@ -1,11 +1,11 @@
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { kvEventManager, kvEventType } from '../../frame/kvEventManager';
-import { UploadManager, type UploadTask } from '../../frame/upload';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { kvEventManager, kvEventType } from '../../core/kvEventManager';
+import { UploadManager, type UploadTask } from '../../upload';
 import { mediaPicker } from '../../platform/mediaPicker';
 import type { ContentRecord, StaffRightAnswer } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
@@ -17,7 +17,7 @@ import { type DeskNavigation, knowsRoute } from '../contentOpen';
 import { EDIT_RIGHT } from '../editLock/lockRecords';
 import { PassContentModal } from '../workflow/PassContentModal';
 import { PublishModal } from '../workflow/PublishModal';
-import { forward } from '../../frame/navigator/navigator';
+import { forward } from '../../core/navigation/navigator';
 import { gaoJianIdOf, grantsEditRight, preCheckSelection } from './menuChecks';
 import { RECOVER_REMARK, RecoverModal } from './RecoverModal';
 

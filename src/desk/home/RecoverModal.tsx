@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { LoadingProxy } from '../../frame/LoadingProxy';
-import { formatNewsroomDate } from '../../frame/newsroomTime';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { LoadingProxy } from '../../core/LoadingProxy';
+import { formatNewsroomDate } from '../../core/newsroomTime';
 import { images } from '../../images';
 import { picture } from '../../platform/picture';
 import type { Id, RecoverItem } from '../../server/apiTypes';

@@ -1,6 +1,6 @@
 // What the new-item menu asks of the server before it lets selected manuscripts be transferred or
 // put into a column: one folder, the edit right (for a column only), no other user's lock or hold.
-import { kelvo } from '../../frame/kelvo';
+import { kelvo } from '../../core/kelvo';
 import { EDIT_RIGHT, lockRequest, lockText, parseHoldInfo, parseLockInfo } from '../editLock/lockRecords';
 import { api } from '../../server/api';
 import type { ContentRecord, Id, StaffRightAnswer } from '../../server/apiTypes';

@@ -1,8 +1,8 @@
 import { createRef, type ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { newsroomToday } from '../../frame/newsroomTime';
+import { AllComponent } from '../../core/AllComponent';
+import { newsroomToday } from '../../core/newsroomTime';
 import { images } from '../../images';
 import { alertPlatform } from '../../platform/alert';
 import { picture } from '../../platform/picture';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
-import { buildKelvo, kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { utils } from '../../frame/utils';
+import { buildKelvo, kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { utils } from '../../core/utils';
 import { images } from '../../images';
 import { alertPlatform } from '../../platform/alert';
-import { newsroomToday } from '../../frame/newsroomTime';
+import { newsroomToday } from '../../core/newsroomTime';
 import type { AlertButton } from '../../platform/alert.types';
 import { api } from '../../server/api';
 import { PageMyContentList } from './PageMyContentList';

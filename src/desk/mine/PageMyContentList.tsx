@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo, MEDIA_TYPE } from '../../frame/kelvo';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo, MEDIA_TYPE } from '../../core/kelvo';
 import type { MinePostNode } from '../../server/folderTree';
 import { wWidth } from '../../widgets/HomeStyles';
 import { PageFrame, type FrameNavigation } from '../../widgets/PageFrame';

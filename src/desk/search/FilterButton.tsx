@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
+import { AllComponent } from '../../core/AllComponent';
 
 export interface FilterButtonProps {
   text: string;

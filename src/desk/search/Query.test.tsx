@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Keyboard } from 'react-native';
 
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
-import { buildKelvo, kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { storage } from '../../frame/storage';
-import { utils } from '../../frame/utils';
+import { buildKelvo, kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { storage } from '../../core/storage';
+import { utils } from '../../core/utils';
 import { api } from '../../server/api';
 import { Query } from './Query';
 import { HISTORY_KEY, historyOf, mergeHistory, withWordFirst } from './queryHistory';

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
+import { AllComponent } from '../../core/AllComponent';
 import { picture } from '../../platform/picture';
 import { HomeStyles } from '../../widgets/HomeStyles';
-import { storage } from '../../frame/storage';
+import { storage } from '../../core/storage';
 import { images } from '../../images';
 import { AppStatusBar } from '../../widgets/AppStatusBar';
 import { Icon } from '../../widgets/Icon';

@@ -1,11 +1,19 @@
 import { MASK } from '../../../devserver/requestRecord';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { kelvo } from '../../frame/kelvo';
+import { kelvo } from '../../core/kelvo';
 import { api } from '../../server/api';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import { NO_TARGET, PassContentModal, type PassContentModalProps, TRANSFER_DONE } from './PassContentModal';
-import { folderIds, manuscript, newManuscript, sent, settle, withKit, watchToasts } from './testKit';
+import {
+  folderIds,
+  manuscript,
+  newManuscript,
+  sent,
+  settle,
+  withKit,
+  watchToasts,
+} from '../../../testing/workflowKit';
 
 // The seeded newsroom: zhangwei works in 要闻部 (501, folder 待编稿 5011) and 社会新闻部 (502, whose
 // 编辑稿 5022 gives status 311 编辑稿 and whose members are 张伟 1001 and 赵磊 1004). 1000002 in

@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KvToast } from '../../frame/KvToast';
+import { KvToast } from '../../core/KvToast';
 import { images } from '../../images';
-import { kelvo } from '../../frame/kelvo';
-import { SendGuard } from '../../frame/sendGuard';
+import { kelvo } from '../../core/kelvo';
+import { SendGuard } from '../../core/sendGuard';
 import { picture } from '../../platform/picture';
 import { api } from '../../server/api';
 import type { Id, NamedRecord, TransferState } from '../../server/apiTypes';

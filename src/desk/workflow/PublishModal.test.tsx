@@ -2,9 +2,9 @@ import { MASK } from '../../../devserver/requestRecord';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { LoadingProxy } from '../../frame/LoadingProxy';
-import { instantOfClock, newsroomToday } from '../../frame/newsroomTime';
-import { formatDate } from '../../frame/utils';
+import { LoadingProxy } from '../../core/LoadingProxy';
+import { instantOfClock, newsroomToday } from '../../core/newsroomTime';
+import { formatDate } from '../../core/utils';
 import { datePicker } from '../../platform/datePicker';
 import { api } from '../../server/api';
 import type { ApiResult } from '../../server/transport';
@@ -16,7 +16,7 @@ import {
   PUT_IN_DONE,
   TAKE_OUT_DONE,
 } from './PublishModal';
-import { manuscript, newManuscript, sent, settle, withKit, watchToasts } from './testKit';
+import { manuscript, newManuscript, sent, settle, withKit, watchToasts } from '../../../testing/workflowKit';
 
 // The phone's date dialog is native: stand in for the user's answer to it.
 jest.mock('@react-native-community/datetimepicker', () => ({

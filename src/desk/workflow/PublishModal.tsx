@@ -3,12 +3,12 @@
 import { createRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { LoadingProxy } from '../../frame/LoadingProxy';
-import { instantOfClock, newsroomClock, newsroomDateOf } from '../../frame/newsroomTime';
-import { SendGuard } from '../../frame/sendGuard';
-import { formatDate } from '../../frame/utils';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { LoadingProxy } from '../../core/LoadingProxy';
+import { instantOfClock, newsroomClock, newsroomDateOf } from '../../core/newsroomTime';
+import { SendGuard } from '../../core/sendGuard';
+import { formatDate } from '../../core/utils';
 import { images } from '../../images';
 import { picture } from '../../platform/picture';
 import { api } from '../../server/api';

@@ -1,8 +1,8 @@
 import { MASK } from '../../../devserver/requestRecord';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { kelvo } from '../../frame/kelvo';
-import { LoadingProxy } from '../../frame/LoadingProxy';
+import { kelvo } from '../../core/kelvo';
+import { LoadingProxy } from '../../core/LoadingProxy';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import {
   BackPostModal,
@@ -12,7 +12,15 @@ import {
   type SendListModalProps,
 } from './SendListModal';
 import { quickSendRequest } from './sendData';
-import { folderIds, manuscript, newManuscript, sent, settle, withKit, watchToasts } from './testKit';
+import {
+  folderIds,
+  manuscript,
+  newManuscript,
+  sent,
+  settle,
+  withKit,
+  watchToasts,
+} from '../../../testing/workflowKit';
 
 // The seeded newsroom: zhangwei sent 1000009 from 要闻部/待编稿 (5011) to 社会新闻部/编辑稿 (5022);
 // 待编稿 has three quick-send routes, the third (a copy) without a source post. 1000002 is held by 李娜.

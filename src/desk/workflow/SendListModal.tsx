@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { KvToast } from '../../frame/KvToast';
-import { LoadingProxy } from '../../frame/LoadingProxy';
-import { SendGuard } from '../../frame/sendGuard';
-import { scaleSizeW } from '../../frame/sameSize';
+import { KvToast } from '../../core/KvToast';
+import { LoadingProxy } from '../../core/LoadingProxy';
+import { SendGuard } from '../../core/sendGuard';
+import { scaleSizeW } from '../../core/sameSize';
 import { api } from '../../server/api';
 import type { BackPostTarget, Id, QuickSendRoute } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';

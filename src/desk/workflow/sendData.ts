@@ -1,7 +1,7 @@
 // The move request that the transfer, return, quick-send and recover dialogs all send, and the
 // texts with which every workflow dialog reports a refusal or a failure.
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
 import { api } from '../../server/api';
 import type { BackPostTarget, Id, QuickSendRoute } from '../../server/apiTypes';
 import type { FolderNode } from '../../server/folderTree';

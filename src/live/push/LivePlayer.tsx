@@ -1,8 +1,8 @@
 import { createRef, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { KvToast } from '../../frame/KvToast';
+import { AllComponent } from '../../core/AllComponent';
+import { KvToast } from '../../core/KvToast';
 import { livePlayer } from '../../platform/livePlayer';
 import { PLAYER_STATUS, type PlayerHandle } from '../../platform/livePlayer.types';
 import { Icon } from '../../widgets/Icon';

@@ -1,13 +1,13 @@
 import { createRef, type ReactElement } from 'react';
 import { type EmitterSubscription, Pressable, ScrollView, StatusBar, Text, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { kvEventManager } from '../../frame/kvEventManager';
-import { backward, forward, type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
-import { LOG_TYPE, LogManager, LogRecord } from '../../frame/LogManager';
-import { PermissionHelper } from '../../frame/PermissionHelper';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { kvEventManager } from '../../core/kvEventManager';
+import { backward, forward, type NavigationLike, type RouteParams } from '../../core/navigation/navigator';
+import { LOG_TYPE, LogManager, LogRecord } from '../../core/LogManager';
+import { PermissionHelper } from '../../core/PermissionHelper';
 import { livePlayer } from '../../platform/livePlayer';
 import { screenAwake } from '../../platform/screenAwake';
 import { orientation } from '../../platform/orientation';

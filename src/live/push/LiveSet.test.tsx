@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
-import { buildKelvo, kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { kvEventManager } from '../../frame/kvEventManager';
-import { utils } from '../../frame/utils';
+import { buildKelvo, kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { kvEventManager } from '../../core/kvEventManager';
+import { utils } from '../../core/utils';
 import { api } from '../../server/api';
 import { LiveSet } from './LiveSet';
 import { pushSettingsClosedEvent } from './pushEvents';

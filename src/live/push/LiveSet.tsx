@@ -1,12 +1,12 @@
 import { createRef, type ReactElement } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { kvEventManager } from '../../frame/kvEventManager';
-import { forward, type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
-import { STYLE } from '../../frame/STYLE';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { kvEventManager } from '../../core/kvEventManager';
+import { forward, type NavigationLike, type RouteParams } from '../../core/navigation/navigator';
+import { STYLE } from '../../core/STYLE';
 import { orientation } from '../../platform/orientation';
 import { AlertModal } from '../../widgets/AlertModal';
 import { Icon } from '../../widgets/Icon';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { STYLE } from '../../frame/STYLE';
+import { AllComponent } from '../../core/AllComponent';
+import { STYLE } from '../../core/STYLE';
 
 interface Props {
   minimumValue: number;

@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { LOG_TYPE, LogManager, LogRecord } from '../../frame/LogManager';
-import type { NavigationLike, RouteParams } from '../../frame/navigator/navigator';
-import { STYLE } from '../../frame/STYLE';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { LOG_TYPE, LogManager, LogRecord } from '../../core/LogManager';
+import type { NavigationLike, RouteParams } from '../../core/navigation/navigator';
+import { STYLE } from '../../core/STYLE';
 import { screenAwake } from '../../platform/screenAwake';
 import { livePublisher } from '../../platform/livePublisher';
 import type { PublisherHandle } from '../../platform/livePublisher.types';

@@ -1,6 +1,6 @@
 // This phone's push-device number. The platform gives no lasting hardware id to the app, so one is
 // made at the first push and kept; the server knows the phone by it in every push list.
-import { storage } from '../../frame/storage';
+import { storage } from '../../core/storage';
 
 const KEY = 'LiveSet.deviceCode';
 let known: string | null = null;

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AllComponent } from '../../frame/AllComponent';
-import { STYLE } from '../../frame/STYLE';
+import { AllComponent } from '../../core/AllComponent';
+import { STYLE } from '../../core/STYLE';
 import { Icon } from '../../widgets/Icon';
 
 interface RadioOptionProps {

@@ -4,9 +4,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UIManager } from 'react-native';
 
-import { buildKelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { utils } from '../../frame/utils';
+import { buildKelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { utils } from '../../core/utils';
 import { h264Profile, presetSize } from '../../platform/livePublisher';
 import { PLAYER_STATUS } from '../../platform/livePlayer.types';
 import { api } from '../../server/api';

@@ -1,7 +1,7 @@
 import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
-import { buildKelvo, kelvo } from '../../frame/kelvo';
-import { instantOfClock, newsroomClock } from '../../frame/newsroomTime';
-import { utils } from '../../frame/utils';
+import { buildKelvo, kelvo } from '../../core/kelvo';
+import { instantOfClock, newsroomClock } from '../../core/newsroomTime';
+import { utils } from '../../core/utils';
 import { api } from '../../server/api';
 import type { ApiResult } from '../../server/transport';
 import {

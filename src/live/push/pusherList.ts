@@ -1,7 +1,7 @@
 // The devices pushing to one live and its main pusher, as the push screen and the monitor ask the
 // server for them; and the small helpers both screens share.
-import { kelvo } from '../../frame/kelvo';
-import { instantOfClock } from '../../frame/newsroomTime';
+import { kelvo } from '../../core/kelvo';
+import { instantOfClock } from '../../core/newsroomTime';
 import type { LiveRecord, PusherInfo } from '../../server/apiTypes';
 import type { ApiResult } from '../../server/transport';
 

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { kelvo } from '../../frame/kelvo';
-import { type NavigationLike, type RouteParams } from '../../frame/navigator/navigator';
-import { applyBackRule } from '../../frame/navigator/backRule';
-import { STYLE } from '../../frame/STYLE';
+import { kelvo } from '../../core/kelvo';
+import { type NavigationLike, type RouteParams } from '../../core/navigation/navigator';
+import { applyBackRule } from '../../core/navigation/backRule';
+import { STYLE } from '../../core/STYLE';
 import { soundPlayer } from '../../platform/soundPlayer';
 import type { SoundHandle } from '../../platform/soundPlayer.types';
 import type { ContentRecord } from '../../server/apiTypes';

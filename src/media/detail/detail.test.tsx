@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { buildKelvo } from '../../frame/kelvo';
-import { applyBackRule } from '../../frame/navigator/backRule';
-import { STYLE } from '../../frame/STYLE';
-import { utils } from '../../frame/utils';
+import { buildKelvo } from '../../core/kelvo';
+import { applyBackRule } from '../../core/navigation/backRule';
+import { STYLE } from '../../core/STYLE';
+import { utils } from '../../core/utils';
 import { images } from '../../images';
 import type { SoundStatus } from '../../platform/soundPlayer.types';
 import type { VideoSurfaceProps } from '../../platform/videoSurface.types';
@@ -15,8 +15,8 @@ import { Seekbar } from './Seekbar';
 import { ShowDetail } from './ShowDetail';
 
 jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
-jest.mock('../../frame/navigator/backRule', () => ({
-  ...jest.requireActual('../../frame/navigator/backRule'),
+jest.mock('../../core/navigation/backRule', () => ({
+  ...jest.requireActual('../../core/navigation/backRule'),
   applyBackRule: jest.fn(() => true),
 }));
 // The players are the phone's own: fakes record what the screen asked of them and report back.

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { kelvo } from '../../frame/kelvo';
-import { genUrlByMediaInfo } from '../../frame/utils';
+import { kelvo } from '../../core/kelvo';
+import { genUrlByMediaInfo } from '../../core/utils';
 import { images } from '../../images';
 import type { ContentRecord } from '../../server/apiTypes';
 

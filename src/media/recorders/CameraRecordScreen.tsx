@@ -1,11 +1,11 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AlertHelper } from '../../frame/AlertHelper';
-import { kelvo } from '../../frame/kelvo';
-import { backward } from '../../frame/navigator/navigator';
+import { AlertHelper } from '../../core/AlertHelper';
+import { kelvo } from '../../core/kelvo';
+import { backward } from '../../core/navigation/navigator';
 import { images } from '../../images';
-import { UploadManager } from '../../frame/upload';
+import { UploadManager } from '../../upload';
 import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle, VideoSettings } from '../../platform/cameraRecorder.types';
 import { picture } from '../../platform/picture';

@@ -1,4 +1,4 @@
-import { UploadManager, type UploadTask } from '../../frame/upload';
+import { UploadManager, type UploadTask } from '../../upload';
 import { soundRecorder } from '../../platform/soundRecorder';
 import { RecordSound } from './RecordSound';
 

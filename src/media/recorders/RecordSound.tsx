@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AlertHelper } from '../../frame/AlertHelper';
-import { AllComponent } from '../../frame/AllComponent';
-import { kelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { backward, type NavigationLike } from '../../frame/navigator/navigator';
-import { UploadManager, type UploadTask } from '../../frame/upload';
+import { AlertHelper } from '../../core/AlertHelper';
+import { AllComponent } from '../../core/AllComponent';
+import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { backward, type NavigationLike } from '../../core/navigation/navigator';
+import { UploadManager, type UploadTask } from '../../upload';
 import { soundRecorder } from '../../platform/soundRecorder';
 import type { RecordingOptions } from '../../platform/soundRecorder.types';
 import { Icon } from '../../widgets/Icon';

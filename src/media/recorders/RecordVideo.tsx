@@ -2,12 +2,12 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { KvToast } from '../../frame/KvToast';
-import { LoadingProxy } from '../../frame/LoadingProxy';
-import { backward } from '../../frame/navigator/navigator';
-import type { RouteParams } from '../../frame/navigator/navigator';
-import { STYLE } from '../../frame/STYLE';
-import { UploadManager, type UploadTask } from '../../frame/upload';
+import { KvToast } from '../../core/KvToast';
+import { LoadingProxy } from '../../core/LoadingProxy';
+import { backward } from '../../core/navigation/navigator';
+import type { RouteParams } from '../../core/navigation/navigator';
+import { STYLE } from '../../core/STYLE';
+import { UploadManager, type UploadTask } from '../../upload';
 import { cameraRecorder } from '../../platform/cameraRecorder';
 import type { CameraRecorderHandle } from '../../platform/cameraRecorder.types';
 import { Icon } from '../../widgets/Icon';

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { STYLE } from '../../frame/STYLE';
-import { formatDate } from '../../frame/utils';
+import { STYLE } from '../../core/STYLE';
+import { formatDate } from '../../core/utils';
 
 let lastStamp = 0;
 

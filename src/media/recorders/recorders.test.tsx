@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AlertHelper } from '../../frame/AlertHelper';
-import { buildKelvo } from '../../frame/kelvo';
-import { KvToast } from '../../frame/KvToast';
-import { UploadManager, type UploadTask } from '../../frame/upload';
-import { utils } from '../../frame/utils';
+import { AlertHelper } from '../../core/AlertHelper';
+import { buildKelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { UploadManager, type UploadTask } from '../../upload';
+import { utils } from '../../core/utils';
 import { images } from '../../images';
 import type { CameraRecorderHandle, CameraRecorderProps } from '../../platform/cameraRecorder.types';
 import { api } from '../../server/api';

@@ -1,6 +1,0 @@
-import { LoadingProxy } from '../LoadingProxy';
-
-// The loading overlay that the editor shows over a batch of its own uploads.
-export function dismissUploadOverlay(): void {
-  LoadingProxy.dismissLoading();
-}
