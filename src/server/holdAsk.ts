@@ -1,7 +1,7 @@
 // Asking for the hold on a manuscript, with the offer to take it over from its holder.
-import { AlertHelper } from '../core/AlertHelper';
 import { kelvo } from '../core/kelvo';
 import { formatNewsroomDate } from '../core/newsroomTime';
+import { askUser } from '../core/questions';
 import type { HoldInfo, Id } from './apiTypes';
 import type { ErrorCallback, SuccessCallback } from './transport';
 
@@ -93,15 +93,8 @@ export function makeHoldDataWithAsk(ops: HoldOperations) {
           report({ code: 'noRight', msg: text });
           return;
         }
-        AlertHelper.alert(
-          '提示信息',
-          text + '\n是否抢夺？',
-          [
-            { text: '否', style: 'cancel', onPress: () => report({ code: 'cancel', msg: text }) },
-            { text: '是', onPress: () => hold(1) },
-          ],
-          // Every way out of the question goes through one of its buttons.
-          { cancelable: false },
+        void askUser({ title: '提示信息', message: text + '\n是否抢夺？', answers: ['否', '是'] }).then(
+          (answer) => (answer === 1 ? hold(1) : report({ code: 'cancel', msg: text })),
         );
       },
       (failure) => report({ code: 'netFail', msg: failure.message }),
