@@ -387,3 +387,8 @@ export const api = {
 };
 
 export type Api = typeof api;
+
+declare module '../core/kelvo' {
+  // The table is what kelvo.api carries.
+  interface KelvoApi extends Api {}
+}
