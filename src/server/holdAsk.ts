@@ -2,6 +2,7 @@
 import { kelvo } from '../core/kelvo';
 import { formatNewsroomDate } from '../core/newsroomTime';
 import { askUser } from '../core/questions';
+import type { Token } from './apiParams';
 import type { HoldInfo, Id } from './apiTypes';
 import type { ErrorCallback, SuccessCallback } from './transport';
 
@@ -10,19 +11,20 @@ export type HoldAskResult = { code: 'noRight' | 'cancel' | 'fail' | 'netFail'; m
 
 export interface HoldAskArgs {
   contentId: Id;
-  token: string;
+  /** The login's, when left out. */
+  token?: Token;
   /** Set: a free manuscript stays unheld; only a held one leads anywhere (the take-over). */
   giveUpIfNoHold?: boolean;
 }
 
 interface HoldOperations {
   checkCanHold(
-    params: { contentId: Id; token: string },
+    params: { contentId: Id; token?: Token },
     success?: SuccessCallback,
     error?: ErrorCallback,
   ): void;
   holdData(
-    params: { contentId: Id; force: 0 | 1; token: string },
+    params: { contentId: Id; force: 0 | 1; token?: Token },
     success?: SuccessCallback,
     error?: ErrorCallback,
   ): void;

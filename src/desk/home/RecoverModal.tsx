@@ -7,6 +7,7 @@ import { LoadingProxy } from '../../core/LoadingProxy';
 import { formatNewsroomDate } from '../../core/newsroomTime';
 import { images } from '../../images';
 import { picture } from '../../platform/picture';
+import { type SendDataRequest, SESSION_TOKEN } from '../../server/apiParams';
 import type { Id, RecoverItem } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
@@ -49,9 +50,8 @@ export function recoverRequest(
   row: RecoverItem,
   folderItem: FolderNode | undefined,
   holderId: Id | undefined,
-): Record<string, unknown> {
+): SendDataRequest {
   return {
-    token: kelvo.login.token,
     contentIdStr: row.mid,
     fromFolderId: row.to_folder,
     fromPostId: folderItem?.postId,
@@ -94,7 +94,7 @@ export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
         fromPostId: this.props.postItem?.id,
         userId: kelvo.login.userInfo?.id,
         // The server decides who asks by the token, not by the user id alone.
-        token: kelvo.login.token,
+        token: SESSION_TOKEN,
       },
       (answer: ApiResult<RecoverItem[]>) => {
         LoadingProxy.dismissLoading();

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvToast } from '../../core/KvToast';
 import { images } from '../../images';
-import { kelvo } from '../../core/kelvo';
 import { SendGuard } from '../../core/sendGuard';
 import { picture } from '../../platform/picture';
 import { api } from '../../server/api';
@@ -154,7 +153,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
   private loadTree(): void {
     if (!this.props.folderItem) return;
     api.getChuanSongGangWeiTree(
-      { token: kelvo.login.token, fromFolderId: this.sourceFolderId },
+      { fromFolderId: this.sourceFolderId },
       (answer) => {
         if (answer?.code !== 'success' || this.unmounted) return;
         this.invalidGangWei(Array.isArray(answer.data) ? answer.data : []);
@@ -169,7 +168,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
       return;
     }
     api.getSendToPostFolderHolderList(
-      { token: kelvo.login.token, toPostId: postId },
+      { toPostId: postId },
       (answer) => {
         if (choice !== this.choice || this.unmounted) return;
         if (answer?.code === 'success') {
@@ -190,7 +189,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
       return;
     }
     api.getChuanGaoState(
-      { token: kelvo.login.token, toPostId: postId, toFolderId: folderId },
+      { toPostId: postId, toFolderId: folderId },
       (answer) => {
         if (choice !== this.choice || this.unmounted) return;
         if (answer?.code === 'success') {

@@ -3,7 +3,6 @@
 import { createRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { LoadingProxy } from '../../core/LoadingProxy';
 import { instantOfClock, newsroomClock, newsroomDateOf } from '../../core/newsroomTime';
@@ -117,7 +116,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
 
   private loadPublications(): void {
     api.getKanWuList(
-      { token: kelvo.login.token },
+      {},
       (answer) => {
         if (answer?.code !== 'success') {
           toastRefusal(answer);
@@ -138,7 +137,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     // Until the new publication's issues are in, no issue or column of another paper stays chosen.
     this.safeSet({ ...NOTHING_CHOSEN, issues: [], issueIndex: 0, publicationId: publication.id });
     api.getQiHaoList(
-      { token: kelvo.login.token, publicationId: publication.id },
+      { publicationId: publication.id },
       (answer: ApiResult<IssueRecord[]>) => {
         if (ask !== this.issueAsk) return;
         if (answer?.code !== 'success') {
@@ -165,7 +164,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     // The columns shown are another issue's until this one's arrive.
     this.safeSet(NOTHING_CHOSEN);
     api.getBanMianLanMuList(
-      { token: kelvo.login.token, issueId: issue.id },
+      { issueId: issue.id },
       (answer) => {
         if (ask !== this.columnAsk) return;
         if (answer?.code !== 'success') {
@@ -187,7 +186,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     const ask = ++this.issueAsk;
     this.columnAsk++;
     api.getDuiYingQiHao(
-      { token: kelvo.login.token, publicationId: this.state.publicationId, pubDate },
+      { publicationId: this.state.publicationId, pubDate },
       (answer) => {
         if (ask !== this.issueAsk) return;
         if (answer?.code !== 'success') {
@@ -262,7 +261,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
       this.sending.run((settle) => {
         LoadingProxy.showLoading();
         api.cancelSubject(
-          { token: kelvo.login.token, contentId },
+          { contentId },
           settle((answer) => {
             LoadingProxy.dismissLoading();
             finished(answer, TAKE_OUT_DONE);
@@ -277,7 +276,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
       const subjectIssueId = this.state.subjectIssueId;
       this.sending.run((settle) =>
         api.postShangLan(
-          { token: kelvo.login.token, contentId, subjectIssueId },
+          { contentId, subjectIssueId },
           settle((answer) => finished(answer, PUT_IN_DONE)),
           settle(failed),
         ),
