@@ -1,5 +1,5 @@
-import { type Desk, serverForTests } from '../testClient';
-import { commentTimeText } from './live';
+import { type Desk, serverForTests } from '../../testClient';
+import { commentTimeText } from '.';
 
 const { server, zhang, wang, li } = serverForTests({ zhang: 'zhangwei', wang: 'wangfang', li: 'lina' });
 
