@@ -297,7 +297,8 @@ describe('push addresses, pushing devices and the main pusher', () => {
   });
 
   test('binding a device by its number adds it to the live and to the user devices', async () => {
-    const live = await liveTitled('港口开放日视频直播');
+    // A live wangfang pushes to.
+    const live = await liveTitled('澄湾大桥通车仪式现场直播');
     expect(
       await wang.post('/interview/zb_bind_device_for_code', { device_code: 'CAM-77', source_id: live.id }),
     ).toMatchObject({ code: 'success', msg: '绑定成功' });

@@ -9,10 +9,13 @@ import {
   idOf,
   liveById,
   type LiveRow,
-  mayRun,
+  mayPush,
+  NO_PUSH_RIGHT,
+  NOT_YOUR_SLOT,
   NOT_YOURS,
   type PusherRow,
   pushPath,
+  slotOwner,
   streamUrl,
   textOf,
   userDevice,
@@ -48,10 +51,14 @@ export function registerPusherRoutes(app: FastifyInstance, ctx: ServerContext): 
       const live = liveById(db, idOf(params.source_id));
       const refusal = pushRefusal(live);
       if (refusal || !live) return fail(refusal ?? '直播不存在');
+      if (!mayPush(db, user, live)) return fail(NO_PUSH_RIGHT);
+      const owner = slotOwner(db, live.id, code);
+      if (owner !== undefined && owner !== user.id) return fail(NOT_YOUR_SLOT);
       const name = userDevice(db, user, code)?.device_name ?? `${user.name}的手机`;
+      // A slot is made once for its user and never handed to another.
       db.prepare(
         `INSERT INTO live_pushers (live_id, device_code, device_name, user_id, since) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (live_id, device_code) DO UPDATE SET user_id = excluded.user_id`,
+         ON CONFLICT (live_id, device_code) DO NOTHING`,
       ).run(live.id, code, name, user.id, Date.now());
       const url = streamUrl(request, pushPath(live.id, code));
       // The phone reads the address from msg.
@@ -68,6 +75,7 @@ export function registerPusherRoutes(app: FastifyInstance, ctx: ServerContext): 
       const live = liveById(db, idOf(params.source_id));
       const refusal = pushRefusal(live);
       if (refusal || !live) return fail(refusal ?? '直播不存在');
+      if (!mayPush(db, user, live)) return fail(NO_PUSH_RIGHT);
       if (db.prepare('SELECT 1 FROM live_pushers WHERE live_id = ? AND device_code = ?').get(live.id, code)) {
         return fail('该设备已绑定到此直播');
       }
@@ -105,10 +113,7 @@ export function registerPusherRoutes(app: FastifyInstance, ctx: ServerContext): 
       const live = liveById(db, idOf(params.source_id));
       if (!live) return fail('直播不存在');
       // Besides those who run the live, a user pushing to it picks the main pusher from the push screen.
-      const pushes = !!db
-        .prepare('SELECT 1 FROM live_pushers WHERE live_id = ? AND user_id = ?')
-        .get(live.id, user.id);
-      if (!mayRun(db, user, live) && !pushes) return fail(NOT_YOURS);
+      if (!mayPush(db, user, live)) return fail(NOT_YOURS);
       if (live.live_mode !== 'single') return fail('导播直播不设主推流设备');
       const code = deviceCodeOf(params.main_device_id);
       if (code === null) return fail('缺少设备编号');

@@ -48,6 +48,8 @@ export const STATUS_TEXT: Record<LiveStatus, string> = {
 /** The right to run every live of the newsroom, not only one's own. */
 export const LIVE_RIGHT = 'ZB_LIVE_W';
 export const NOT_YOURS = '没有管理该直播的权限';
+export const NO_PUSH_RIGHT = '没有在该直播推流的权限';
+export const NOT_YOUR_SLOT = '该设备已由其他用户在此直播推流';
 /** Video lives are the ones phones and cameras push to. */
 export const VIDEO_LIVE = '0';
 export const LIVE_TYPES = new Set(['0', '1', '2', '3']);
@@ -173,4 +175,20 @@ export function bindToUser(db: Db, user: UserRow, code: string, name: string, ty
 /** A live is run by the user who made it, or by a user with the right to run every live. */
 export function mayRun(db: Db, user: UserRow, live: LiveRow): boolean {
   return live.creator_id === user.id || hasRight(db, user.id, LIVE_RIGHT);
+}
+
+/** Those who run a live push to it, and so do the users already given a device slot on it. */
+export function mayPush(db: Db, user: UserRow, live: LiveRow): boolean {
+  return (
+    mayRun(db, user, live) ||
+    !!db.prepare('SELECT 1 FROM live_pushers WHERE live_id = ? AND user_id = ?').get(live.id, user.id)
+  );
+}
+
+/** The owner of a device slot on a live: undefined when there is no such slot. */
+export function slotOwner(db: Db, liveId: number, deviceCode: string): number | null | undefined {
+  const row = db
+    .prepare('SELECT user_id FROM live_pushers WHERE live_id = ? AND device_code = ?')
+    .get(liveId, deviceCode) as { user_id: number | null } | undefined;
+  return row?.user_id;
 }
