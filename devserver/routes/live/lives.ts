@@ -64,7 +64,7 @@ export function registerLifeRoutes(app: FastifyInstance, ctx: ServerContext): vo
         currentPage: page,
         pageSize: PAGE_SIZE,
         total,
-        data: rows.map((r) => liveRecordOf(request, r)),
+        data: rows.map((r) => liveRecordOf(request, ctx.media, r)),
       });
     }),
   );
@@ -73,7 +73,7 @@ export function registerLifeRoutes(app: FastifyInstance, ctx: ServerContext): vo
     I + 'get_live',
     withUser(ctx, (params, _user, request) => {
       const live = liveById(db, idOf(params.id ?? params.source_id));
-      return live ? ok(liveRecordOf(request, live)) : fail('直播不存在');
+      return live ? ok(liveRecordOf(request, ctx.media, live)) : fail('直播不存在');
     }),
   );
 
@@ -145,7 +145,7 @@ export function registerLifeRoutes(app: FastifyInstance, ctx: ServerContext): vo
         .prepare('UPDATE lives SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
         .run(to, Date.now(), live.id, from).changes;
       if (changed !== 1) return fail(refusals[live.status]);
-      return ok(liveRecordOf(request, liveById(db, live.id) as LiveRow), done);
+      return ok(liveRecordOf(request, ctx.media, liveById(db, live.id) as LiveRow), done);
     });
 
   app.post(

@@ -14,9 +14,10 @@ import {
   NOT_YOUR_SLOT,
   NOT_YOURS,
   type PusherRow,
-  pushPath,
+  playUrl,
+  pushUrl,
   slotOwner,
-  streamUrl,
+  streamOf,
   textOf,
   userDevice,
   VIDEO_LIVE,
@@ -60,7 +61,10 @@ export function registerPusherRoutes(app: FastifyInstance, ctx: ServerContext): 
         `INSERT INTO live_pushers (live_id, device_code, device_name, user_id, since) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (live_id, device_code) DO NOTHING`,
       ).run(live.id, code, name, user.id, Date.now());
-      const url = streamUrl(request, pushPath(live.id, code));
+      // A key for this push alone, bound to this device of this live and to this user.
+      const stream = streamOf(live.id, code);
+      const key = ctx.media.issueKey({ liveId: live.id, deviceCode: code, userId: user.id, stream });
+      const url = pushUrl(request, ctx.media, stream, key.key);
       // The phone reads the address from msg.
       return ok({ pushUrl: url }, url);
     }),
@@ -96,7 +100,7 @@ export function registerPusherRoutes(app: FastifyInstance, ctx: ServerContext): 
         deviceId: p.device_code,
         deviceName: p.device_name,
         userName: p.user_name ?? '',
-        pushUrl: streamUrl(request, pushPath(live.id, p.device_code)),
+        pushUrl: playUrl(request, ctx.media, streamOf(live.id, p.device_code)),
       }));
       // A live nobody pushes to has no entry at all.
       const storyInfo =
@@ -122,28 +126,33 @@ export function registerPusherRoutes(app: FastifyInstance, ctx: ServerContext): 
       ) {
         return fail('该设备没有在此直播推流');
       }
-      const pushUrl = textOf(params.main_device_push_url) || streamUrl(request, pushPath(live.id, code));
+      // The main device's play address, whatever the caller sent: a push address carries its key.
+      const mainUrl = playUrl(request, ctx.media, streamOf(live.id, code));
       const ouPath = textOf(params.ou_path);
       db.prepare(
         `INSERT INTO live_main (live_id, device_code, push_url, ou_path, set_by, set_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (live_id) DO UPDATE SET device_code = excluded.device_code, push_url = excluded.push_url,
            ou_path = excluded.ou_path, set_by = excluded.set_by, set_at = excluded.set_at`,
-      ).run(live.id, code, pushUrl, ouPath, user.id, Date.now());
+      ).run(live.id, code, mainUrl, ouPath, user.id, Date.now());
       return ok(null, '设置成功');
     }),
   );
 
   app.get(
     I + 'get_live_main',
-    withUser(ctx, (params) => {
+    withUser(ctx, (params, _user, request) => {
       const live = liveById(db, idOf(params.source_id));
       if (!live) return fail('直播不存在');
-      const main = db
-        .prepare('SELECT device_code, push_url FROM live_main WHERE live_id = ?')
-        .get(live.id) as { device_code: string; push_url: string } | undefined;
+      const main = db.prepare('SELECT device_code FROM live_main WHERE live_id = ?').get(live.id) as
+        { device_code: string } | undefined;
       // The phone reads the main device's id from msg; no main device is an empty text.
       return ok(
-        main ? { deviceId: main.device_code, pushUrl: main.push_url } : null,
+        main
+          ? {
+              deviceId: main.device_code,
+              pushUrl: playUrl(request, ctx.media, streamOf(live.id, main.device_code)),
+            }
+          : null,
         main?.device_code ?? '',
       );
     }),

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Db, Seed } from '../../db';
 import { timeText } from '../../times';
-import { insertLive, type LiveStatus, pushPath } from './store';
+import { insertLive, type LiveStatus, streamOf } from './store';
 
 interface LiveFixture {
   channels: { id: number; name: string }[];
@@ -71,6 +71,6 @@ export function seedLives(db: Db, seed: Seed, now = Date.now()): void {
       now,
     });
     for (const p of live.pushers ?? []) addPusher.run(id, p.code, p.name, userId(p.user), now);
-    if (live.main) addMain.run(id, live.main, pushPath(id, live.main), userId(live.creator), now);
+    if (live.main) addMain.run(id, live.main, streamOf(id, live.main), userId(live.creator), now);
   });
 }

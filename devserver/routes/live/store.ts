@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { hasRight, isWellFormed, originOf, Refusal, STORE_PREFIX, type UserRow } from '../../context';
 import type { Db } from '../../db';
-import { STREAM_PREFIX } from '../../stream/ingest';
+import type { MediaServer } from '../../media';
 
 export type LiveStatus = 'notStarted' | 'living' | 'ended';
 
@@ -101,14 +101,36 @@ export function liveById(db: Db, id: number | null): LiveRow | undefined {
   return db.prepare('SELECT * FROM lives WHERE id = ? AND deleted = 0').get(id) as LiveRow | undefined;
 }
 
-/** The stream path of one device on one live; the host is the one the caller reached us on. */
-export function pushPath(liveId: number, deviceCode: string): string {
-  return `/live/${liveId}_${encodeURIComponent(deviceCode)}`;
+/**
+ * The media server's stream of one device on one live, "/live/<name>". Stream names take letters,
+ * digits, "-" and "_" only: a device code of other characters goes in as hex, after "__", so no
+ * two devices share a stream.
+ */
+export function streamOf(liveId: number, deviceCode: string): string {
+  const name = /^[A-Za-z0-9-]{1,64}$/.test(deviceCode)
+    ? `${liveId}_${deviceCode}`
+    : `${liveId}__${Buffer.from(deviceCode, 'utf8').toString('hex')}`;
+  return `/live/${name}`;
 }
 
-/** The stream's address on this server's ingest: pushed to and played from the same address. */
-export function streamUrl(request: FastifyRequest, path: string): string {
-  return `${request.protocol === 'https' ? 'wss' : 'ws'}://${request.host}${STREAM_PREFIX}${path}`;
+/** The live's own output stream (what a directly pushed live shows). */
+export function outputStreamOf(liveId: number): string {
+  return `/live/${liveId}-out`;
+}
+
+/** The media server's host as the caller reached this server: phones on a network reach it there. */
+function mediaHost(request: FastifyRequest, media: MediaServer): string {
+  return request.hostname || media.host;
+}
+
+/** A stream's play address, HTTP-FLV: it takes no push. */
+export function playUrl(request: FastifyRequest, media: MediaServer, stream: string): string {
+  return `http://${mediaHost(request, media)}:${media.flvPort}${stream}.flv`;
+}
+
+/** A stream's push address, RTMP with the key of this one push. */
+export function pushUrl(request: FastifyRequest, media: MediaServer, stream: string, key: string): string {
+  return `rtmp://${mediaHost(request, media)}:${media.rtmpPort}${stream}?key=${key}`;
 }
 
 export function idOf(value: unknown): number | null {
@@ -123,7 +145,11 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
-export function liveRecordOf(request: FastifyRequest, live: LiveRow): Record<string, unknown> {
+export function liveRecordOf(
+  request: FastifyRequest,
+  media: MediaServer,
+  live: LiveRow,
+): Record<string, unknown> {
   const origin = originOf(request);
   const record: Record<string, unknown> = {
     id: live.id,
@@ -145,7 +171,7 @@ export function liveRecordOf(request: FastifyRequest, live: LiveRow): Record<str
     record.valueJsonObj = {
       live: {
         videoType: live.type,
-        pushLiveUrl: live.type === VIDEO_LIVE ? streamUrl(request, `/out/${live.id}`) : null,
+        pushLiveUrl: live.type === VIDEO_LIVE ? playUrl(request, media, outputStreamOf(live.id)) : null,
       },
     };
   }
