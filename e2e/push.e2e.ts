@@ -2,7 +2,11 @@
 // address for this browser, the camera (Chromium's fake one) going live and stopping, and the
 // choice of the live's main pusher, on the monitor and on the push screen; the push really played
 // on a monitor card, a dropped, refused or unreachable push, and the screens in a portrait window.
+import { type ChildProcess, spawn } from 'node:child_process';
+
 import type { Page } from '@playwright/test';
+
+import { FFMPEG } from '../devserver/media/bridge';
 
 import { streamOf } from '../devserver/routes/live/store';
 import type { TestServer } from '../devserver/testing';
@@ -378,5 +382,77 @@ test('a push address with a key the server never issued: the refusal is said and
     .toBeGreaterThan(2);
   await expect(log.getByText('开始直播')).toHaveCount(0);
   expect(server.ctx.media.isPublishing('/live/101_x')).toBe(false);
+  expect(problems).toEqual([]);
+});
+
+/** ffmpeg as a phone's RTMP client: a test pattern with a tone, pushed to `url` until it is ended. */
+function rtmpPush(url: string, seconds?: number): ChildProcess {
+  return spawn(FFMPEG, [
+    ...['-hide_banner', '-loglevel', 'error', '-re'],
+    ...['-f', 'lavfi', '-i', 'testsrc=size=640x360:rate=25', '-f', 'lavfi', '-i', 'sine=frequency=440'],
+    ...(seconds ? ['-t', String(seconds)] : []),
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-tune', 'zerolatency', '-g', '25', '-pix_fmt', 'yuv420p'],
+    ...['-c:a', 'aac', '-f', 'flv', url],
+  ]);
+}
+
+const exitOf = (child: ChildProcess) =>
+  new Promise<number | null>((resolve) =>
+    child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code)),
+  );
+
+test('a phone’s RTMP push to the address it was given plays on a card; pushes without the key are refused and change nothing', async ({
+  page,
+  server,
+  problems,
+}) => {
+  test.setTimeout(90_000);
+  const ask = async (user: string, device_code: string) => {
+    const token = await loginToken(server, user);
+    const query = new URLSearchParams({ token, device_code, source_id: '101' });
+    const answer = await fetch(
+      `${server.origin}/apps/varuzuz/api/mobile/api/interview/get_live_push_url?${query}`,
+    );
+    return ((await answer.json()) as { msg: string }).msg;
+  };
+  const pushUrl = await ask('zhangwei', 'PHONE-E2E');
+  const stream = streamOf(101, 'PHONE-E2E');
+  expect(pushUrl).toMatch(new RegExp(`^rtmp://127\\.0\\.0\\.1:${server.ctx.media.rtmpPort}${stream}\\?key=`));
+  const phone = rtmpPush(pushUrl);
+  try {
+    await expect.poll(() => server.ctx.media.isPublishing(stream), { timeout: 10_000 }).toBe(true);
+    await openMonitor(page, server);
+    const card = page.getByTestId('live-player-PHONE-E2E');
+    const played = card.getByTestId('stream-player-video');
+    const currentTime = () => played.evaluate((v) => (v as HTMLVideoElement).currentTime);
+    await expect.poll(currentTime, { timeout: 15_000 }).toBeGreaterThan(1);
+
+    // The same client without the key, with a made-up one, with another user's key for her own device.
+    const bare = pushUrl.replace(/\?.*$/, '');
+    const others = await ask('wangfang', 'CW-CAM-0002');
+    for (const url of [
+      bare,
+      `${bare}?key=made-up`,
+      `${bare}?key=${new URL(others).searchParams.get('key')}`,
+    ]) {
+      expect(await exitOf(rtmpPush(url, 3))).not.toBe(0);
+      expect(server.ctx.media.isPublishing(stream)).toBe(true);
+    }
+    // A play address takes no push either.
+    const playUrl = `http://127.0.0.1:${server.ctx.media.flvPort}${stream}.flv`;
+    const posted = await fetch(playUrl, { method: 'POST', body: new Uint8Array(64) }).catch(() => null);
+    expect(posted === null || posted.status >= 400 || (await posted.arrayBuffer()).byteLength === 0).toBe(
+      true,
+    );
+    // The owner's push plays on.
+    const now = await currentTime();
+    await expect.poll(currentTime, { timeout: 10_000 }).toBeGreaterThan(now + 1);
+  } finally {
+    phone.kill('SIGTERM');
+    await exitOf(phone);
+  }
+  await expect(page.getByTestId('live-player-PHONE-E2E').getByTestId('card-play-note')).toHaveText(
+    '直播已结束',
+  );
   expect(problems).toEqual([]);
 });
