@@ -13,11 +13,11 @@ import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import {
   quickSendRequest,
   returnRequest,
@@ -27,7 +27,7 @@ import {
   toastRefusal,
 } from './sendData';
 
-export interface SendListModalProps extends FramedDialogProps {
+export interface SendListModalProps extends BoxedDialogProps {
   /** The manuscript open in the editor; without one `show` does nothing. */
   gaoJianId?: Id;
   folderItem?: FolderNode;
@@ -39,7 +39,7 @@ export interface SendListModalProps extends FramedDialogProps {
   onSelectClick?: (...args: never[]) => void;
 }
 
-interface State<R> extends FramedDialogState {
+interface State<R> extends BoxedDialogState {
   list: R[];
 }
 
@@ -50,7 +50,7 @@ type Operation<R> = (
 ) => void;
 
 /** What the two twins share: load on show, open only with rows, one tap sends. */
-abstract class SendListModal<R extends { name?: string }> extends FramedDialog<SendListModalProps, State<R>> {
+abstract class SendListModal<R extends { name?: string }> extends BoxedDialog<SendListModalProps, State<R>> {
   protected abstract readonly emptyText: string;
   protected abstract readonly doneText: string;
   protected abstract readonly titleTop: number;
@@ -65,7 +65,7 @@ abstract class SendListModal<R extends { name?: string }> extends FramedDialog<S
 
   constructor(props: SendListModalProps) {
     super(props);
-    this.state = { ...initialFrameState(props), list: [] };
+    this.state = { ...initialDialogState(props), list: [] };
   }
 
   componentWillUnmount(): void {
@@ -133,7 +133,7 @@ abstract class SendListModal<R extends { name?: string }> extends FramedDialog<S
         ))}
       </View>
     );
-    return this.renderFrame(dialogBoxes.narrow(), content, { titleTop: this.titleTop, testID: this.testId });
+    return this.renderDialog(dialogBoxes.narrow(), content, { titleTop: this.titleTop, testID: this.testId });
   }
 }
 
