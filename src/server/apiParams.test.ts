@@ -1,7 +1,6 @@
 // The operations' parameters: the compiler refuses a missing or misspelt one, and the token the
 // caller leaves out reaches the server from the login, in its place among the other keys.
-import { maskValue as masked } from '../../devserver/requestRecord';
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { maskedAsRecorded as masked, type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { utils } from '../core/utils';
 import { api, SESSION_TOKEN } from './api';

@@ -13,11 +13,11 @@ import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import { wHeight } from '../../widgets/HomeStyles';
 
 const { Picture } = picture;
@@ -32,7 +32,7 @@ export interface RecoverRow extends RecoverItem {
   isChecked?: boolean;
 }
 
-export interface RecoverModalProps extends FramedDialogProps {
+export interface RecoverModalProps extends BoxedDialogProps {
   folderItem?: FolderNode;
   postItem?: PostNode;
   holderId?: Id;
@@ -41,7 +41,7 @@ export interface RecoverModalProps extends FramedDialogProps {
   onSelectClick?: unknown;
 }
 
-interface State extends FramedDialogState {
+interface State extends BoxedDialogState {
   list: RecoverRow[];
 }
 
@@ -72,13 +72,13 @@ function moveTime(value: RecoverItem['move_time']): string {
 }
 
 /** 追回: the manuscripts the user moved out of this folder and may still take back. */
-export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
+export class RecoverModal extends BoxedDialog<RecoverModalProps, State> {
   private waiting = 0;
   private closed = false;
 
   constructor(props: RecoverModalProps) {
     super(props);
-    this.state = { ...initialFrameState(props), list: [] };
+    this.state = { ...initialDialogState(props), list: [] };
   }
 
   componentWillUnmount(): void {
@@ -224,7 +224,7 @@ export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
         </View>
       </View>
     );
-    return this.renderFrame(dialogBoxes.wide(), content, { testID: 'recover-modal' });
+    return this.renderDialog(dialogBoxes.wide(), content, { testID: 'recover-modal' });
   }
 }
 

@@ -13,11 +13,11 @@ import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import { TextField } from '../../widgets/TextField';
 import { wHeight } from '../../widgets/windowMetrics';
 import { sendMove, toastFailure, toastRefusal, transferRequest } from './sendData';
@@ -45,7 +45,7 @@ export const NO_TARGET = '未选择目标稿夹';
 export const TRANSFER_DONE = '传稿成功';
 const CANCEL_DELAY_MS = 20;
 
-export interface PassContentModalProps extends FramedDialogProps {
+export interface PassContentModalProps extends BoxedDialogProps {
   /** The folder the manuscripts are in; its id is taken once, when the dialog is built. */
   folderItem?: FolderNode & { superId?: Id };
   /** One content id, or the ids of the selected manuscripts joined by ","; read on "确定". */
@@ -60,7 +60,7 @@ export interface PassContentModalProps extends FramedDialogProps {
   postItem?: PostNode;
 }
 
-interface State extends FramedDialogState {
+interface State extends BoxedDialogState {
   gangweiData: TargetPost[];
   holders: TransferHolder[];
   toFolderId: Id;
@@ -89,7 +89,7 @@ function headHolder(): TransferHolder {
   return { name: '<不指定持有人>', id: NO_HOLDER_ID, bankuaiVisible: true };
 }
 
-export class PassContentModal extends FramedDialog<PassContentModalProps, State> {
+export class PassContentModal extends BoxedDialog<PassContentModalProps, State> {
   private readonly sourceFolderId: Id | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unmounted = false;
@@ -102,7 +102,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
     this.sourceFolderId = props.folderItem?.id;
     const given = props.data?.gangweiData;
     this.state = {
-      ...initialFrameState(props),
+      ...initialDialogState(props),
       gangweiData: Array.isArray(given) ? markTree(given) : [],
       holders: [],
       toFolderId: 0,
@@ -469,7 +469,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
         </View>
       </View>
     );
-    return this.renderFrame(box, content, { testID: 'transfer-dialog' });
+    return this.renderDialog(box, content, { testID: 'transfer-dialog' });
   }
 }
 

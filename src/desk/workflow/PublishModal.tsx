@@ -16,11 +16,11 @@ import type { ApiResult } from '../../server/transport';
 import { DateField } from '../../widgets/DateField';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import { contentIdText, toastFailure, toastRefusal } from './sendData';
 
 const { Picture } = picture;
@@ -49,7 +49,7 @@ export function publicationDay(issueDate: unknown): string {
   return formatDate('yyyy-MM-dd', newsroomClock(instantOfClock(clock) + TO_PRINT_DAY_MS));
 }
 
-export interface PublishModalProps extends FramedDialogProps {
+export interface PublishModalProps extends BoxedDialogProps {
   /** One content id, or the selected ids joined by ","; read when a request is built. */
   gaoJianId?: Id;
   /** true after a "success" answer to the put-in or the take-out; nothing after a refusal or failure. */
@@ -59,7 +59,7 @@ export interface PublishModalProps extends FramedDialogProps {
   onSelectClick?: (...args: never[]) => void;
 }
 
-interface State extends FramedDialogState {
+interface State extends BoxedDialogState {
   publications: Publication[];
   publicationIndex: number;
   issues: IssueRecord[];
@@ -75,7 +75,7 @@ interface State extends FramedDialogState {
   issuesOpen: boolean;
 }
 
-export class PublishModal extends FramedDialog<PublishModalProps, State> {
+export class PublishModal extends BoxedDialog<PublishModalProps, State> {
   private dateField = createRef<DateField>();
   private unmounted = false;
   private readonly sending = new SendGuard();
@@ -86,7 +86,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
   constructor(props: PublishModalProps) {
     super(props);
     this.state = {
-      ...initialFrameState(props),
+      ...initialDialogState(props),
       publications: [],
       publicationIndex: 0,
       issues: [],
@@ -460,7 +460,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
         {this.renderRight()}
       </View>
     );
-    return this.renderFrame(box, content, { testID: 'publish-dialog' });
+    return this.renderDialog(box, content, { testID: 'publish-dialog' });
   }
 }
 

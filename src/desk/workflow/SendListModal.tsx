@@ -14,11 +14,11 @@ import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import {
   quickSendRequest,
   returnRequest,
@@ -28,7 +28,7 @@ import {
   toastRefusal,
 } from './sendData';
 
-export interface SendListModalProps extends FramedDialogProps {
+export interface SendListModalProps extends BoxedDialogProps {
   /** The manuscript open in the editor; without one `show` does nothing. */
   gaoJianId?: Id;
   folderItem?: FolderNode;
@@ -40,7 +40,7 @@ export interface SendListModalProps extends FramedDialogProps {
   onSelectClick?: (...args: never[]) => void;
 }
 
-interface State<R> extends FramedDialogState {
+interface State<R> extends BoxedDialogState {
   list: R[];
 }
 
@@ -51,7 +51,7 @@ type Operation<R, P> = (
 ) => void;
 
 /** What the two twins share: load on show, open only with rows, one tap sends. */
-abstract class SendListModal<R extends { name?: string }, P> extends FramedDialog<
+abstract class SendListModal<R extends { name?: string }, P> extends BoxedDialog<
   SendListModalProps,
   State<R>
 > {
@@ -69,7 +69,7 @@ abstract class SendListModal<R extends { name?: string }, P> extends FramedDialo
 
   constructor(props: SendListModalProps) {
     super(props);
-    this.state = { ...initialFrameState(props), list: [] };
+    this.state = { ...initialDialogState(props), list: [] };
   }
 
   componentWillUnmount(): void {
@@ -137,7 +137,7 @@ abstract class SendListModal<R extends { name?: string }, P> extends FramedDialo
         ))}
       </View>
     );
-    return this.renderFrame(dialogBoxes.narrow(), content, { titleTop: this.titleTop, testID: this.testId });
+    return this.renderDialog(dialogBoxes.narrow(), content, { titleTop: this.titleTop, testID: this.testId });
   }
 }
 

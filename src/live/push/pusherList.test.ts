@@ -1,4 +1,4 @@
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { instantOfClock, newsroomClock } from '../../core/newsroomTime';
 import { utils } from '../../core/utils';
