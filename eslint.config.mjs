@@ -83,6 +83,11 @@ export default tseslint.config(
         'error',
         {
           zones: [
+            {
+              target: './src',
+              from: './devserver',
+              message: 'the app reaches the stand-in only in tests, through testing/standIn.ts',
+            },
             // What the app and the stand-in share stands on nothing of either.
             {
               target: './shared',
