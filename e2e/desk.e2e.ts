@@ -187,7 +187,10 @@ test('the shown folder asks for its rows first: the other folders ask once its a
   // A folder tapped meanwhile asks at once and shows its rows.
   await tab(page, '已编稿').click();
   await expect(list(page, 1).locator('[data-testid^="content-row-"]').first()).toBeVisible();
-  expect(foldersAsked()).toEqual(['5012']);
+  // Its answer makes it the shown list that has answered, so the folders not yet built may follow
+  // it (after a frame and the tab's move): it is the first to have asked, whatever came next.
+  expect(foldersAsked()[0]).toBe('5012');
+  expect(foldersAsked()).not.toContain('5011');
   releaseFirst();
   await expect.poll(() => [...foldersAsked()].sort()).toEqual(['5011', '5012', '5013', '5014']);
   // Each folder asked for its first page once, and the tree, asked for as the tab set opened,
