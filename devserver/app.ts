@@ -15,6 +15,7 @@ import { registerFileRoutes } from './routes/files';
 import { registerLoginRoutes } from './routes/login';
 import { registerTestRoutes } from './routes/testRoutes';
 import { registerLiveIngest } from './stream/ingest';
+import { registerBodyDeadline, serverTimeoutOptions, timeoutsOf } from './timeouts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -59,11 +60,13 @@ function isAnswer(payload: unknown): payload is Answer {
 export async function createServer(options: ServerOptions): Promise<DevServer> {
   mkdirSync(options.dataDir, { recursive: true });
   sweepTemporaryFiles(options);
+  const timeouts = timeoutsOf(options);
   // Closing ends every connection, also one a browser keeps open: a test's server always stops.
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: FORM_BODY_BYTES,
     forceCloseConnections: true,
+    ...serverTimeoutOptions(timeouts),
   });
   const ctx: ServerContext = {
     db: openDb(options.dbPath, loadSeed(), families),
@@ -85,6 +88,7 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
       route.preParsing = [spool];
     }
   });
+  registerBodyDeadline(app, timeouts, (url) => !!BODY_LIMITS[url]?.spooled);
   // Refusals of the framework (a body too large, broken JSON) answer in the server's own form.
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return fail(error.message);

@@ -35,6 +35,8 @@ export function spoolBody(payload: Readable, limit: number, dir: string): Promis
       payload.off('end', onEnd);
       // The rest of the body is read and dropped, so the refusal can still be answered.
       payload.resume();
+      // The file may still be opening: it is removed once its stream has closed, too.
+      file.once('close', () => rmSync(path, { force: true }));
       file.destroy();
       rmSync(path, { force: true });
       reject(error);
@@ -50,16 +52,23 @@ export function spoolBody(payload: Readable, limit: number, dir: string): Promis
         file.once('drain', () => payload.resume());
       }
     };
-    const onEnd = () =>
+    let ended = false;
+    const onEnd = () => {
+      ended = true;
       file.end(() => {
         const body = createReadStream(path) as Readable & { receivedEncodedLength?: number };
         body.receivedEncodedLength = received;
         body.on('close', () => rmSync(path, { force: true }));
         resolve(body);
       });
+    };
     payload.on('data', onData);
     payload.on('end', onEnd);
     payload.once('error', stop);
+    // A connection closed under the body (a time-out, the sender gone) leaves no file behind.
+    payload.once('close', () => {
+      if (!ended) stop(new Error('aborted'));
+    });
     file.once('error', stop);
   });
 }

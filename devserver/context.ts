@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { LiveIngest } from './stream/ingest';
+import type { Timeouts } from './timeouts';
 
 export interface Answer {
   code: string;
@@ -49,6 +50,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Lifetime of a login token. */
   tokenTtlMs?: number;
+  /** Bounds on slow clients (devserver/timeouts.ts); tests set short ones. */
+  timeouts?: Partial<Timeouts>;
 }
 
 export interface ServerContext {

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { sendFileWithRanges } from '../byteRanges';
 import { PARTIAL_SUFFIX, temporaryDir } from '../bodySpool';
 import { recordRequest } from '../requestRecord';
+import { callerKnown } from '../timeouts';
 import {
   API_PREFIX,
   DENIED,
@@ -107,6 +108,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
           part.file.resume();
           continue;
         }
+        // A known uploader's file may come slowly: from here on only idleness cuts it off.
+        callerKnown(request.raw);
         refusal = folderRefusal(ctx, uploader, folderId);
         if (refusal) {
           part.file.resume();
