@@ -73,6 +73,81 @@ describe('the SMS code', () => {
   });
 });
 
+describe('passwords', () => {
+  const tries = { perUser: 3, perAddress: 5, windowMs: 1500 };
+  const USERS = ['zhangwei', 'lina', 'wangfang', 'zhaolei'];
+
+  test.each<[string, string[], string, string]>([
+    // 3 wrong ones for wangfang: her count is full, lina (the address has room) still logs in.
+    ['per user', ['wangfang', 'wangfang', 'wangfang'], 'wangfang', 'lina'],
+    // 5 wrong ones spread over users and a made-up code: the address is full for everyone.
+    ['per address', ['zhangwei', 'lina', 'nobody', 'zhaolei', 'nobody'], 'wangfang', ''],
+  ])(
+    'wrong passwords are limited %s; the right one works again after the window',
+    async (_what, wrongFor, refused, stillIn) => {
+      const own = await startTestServer({ passwordTries: tries });
+      try {
+        const send = (code: string, password: string) =>
+          poster(own)('/app/sendVerificationCode', { code, password, verificationCode: '' });
+        for (const code of wrongFor) expect((await send(code, 'wrong')).msg).toBe('用户名或密码错误');
+        // Even the right password is refused now, and not checked.
+        expect(await send(refused, 'demo123')).toMatchObject({
+          code: 'fail',
+          msg: '密码错误次数过多，请1分钟后再试',
+        });
+        expect((await send(refused, 'wrong')).msg).toBe('密码错误次数过多，请1分钟后再试');
+        if (stillIn) expect((await send(stillIn, 'demo123')).code).toBe('success');
+        else for (const code of USERS) expect((await send(code, 'demo123')).code).toBe('fail');
+        await new Promise((r) => setTimeout(r, tries.windowMs + 100));
+        expect(await loginAs(own, refused)).toMatch(/^[0-9a-f]+$/);
+      } finally {
+        await own.close();
+      }
+    },
+  );
+
+  test('wrong passwords sent at once are limited as well', async () => {
+    const own = await startTestServer({ passwordTries: tries });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          poster(own)('/app/sendVerificationCode', { code: 'lina', password: 'wrong', verificationCode: '' }),
+        ),
+      );
+      const msgs = answers.map((a) => a.msg);
+      expect(msgs.filter((m) => m === '用户名或密码错误')).toHaveLength(tries.perUser);
+      expect(msgs.filter((m) => m.startsWith('密码错误次数过多'))).toHaveLength(20 - tries.perUser);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a cheap request is answered within 100 ms while 100 logins are hashed', async () => {
+    const userInfo = getter(server, zhang.token);
+    const logins = Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        poster(server)('/app/sendVerificationCode', {
+          code: USERS[i % USERS.length],
+          password: 'demo123',
+          verificationCode: '',
+        }),
+      ),
+    );
+    let busy = true;
+    void logins.finally(() => (busy = false));
+    const waits: number[] = [];
+    while (busy) {
+      const t0 = performance.now();
+      expect((await userInfo('/app/getUserInfo')).code).toBe('success');
+      waits.push(performance.now() - t0);
+    }
+    expect((await logins).every((a) => a.code === 'success')).toBe(true);
+    // The logins took a while, and the cheap request was asked many times meanwhile.
+    expect(waits.length).toBeGreaterThan(5);
+    expect(Math.max(...waits)).toBeLessThan(100);
+  });
+});
+
 test('a password change ends the user’s other sessions and keeps the one it came from', async () => {
   const other = await loginAs(server, 'lina');
   const userInfo = (token: string) => getter(server, token)('/app/getUserInfo');

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { LiveIngest } from './stream/ingest';
+import type { PasswordTries } from './routes/login';
 import type { Timeouts } from './timeouts';
 
 export interface Answer {
@@ -52,6 +53,8 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** Bounds on slow clients (devserver/timeouts.ts); tests set short ones. */
   timeouts?: Partial<Timeouts>;
+  /** Wrong passwords taken per user and per address (devserver/routes/login.ts); tests set a short window. */
+  passwordTries?: Partial<PasswordTries>;
 }
 
 export interface ServerContext {
