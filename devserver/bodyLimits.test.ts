@@ -23,9 +23,14 @@ function sendLongBody(
   path: string,
   bytes: number,
   stated: boolean,
+  caller: { body?: string | null; query?: string } = {},
 ): Promise<{ status: number; answer: { code?: string; msg?: string } }> {
-  const url = new URL(server.origin + API_PREFIX + path);
-  const head = Buffer.from(`{"token":"${zhangwei.token}","folder_id":5011,"title":"长稿","content":"`);
+  const query = caller.query === undefined ? '' : '?token=' + caller.query;
+  const url = new URL(server.origin + API_PREFIX + path + query);
+  const token = caller.body === undefined ? zhangwei.token : caller.body;
+  const head = Buffer.from(
+    `{${token === null ? '' : `"token":"${token}",`}"folder_id":5011,"title":"长稿","content":"`,
+  );
   const tail = Buffer.from('"}');
   const chunk = Buffer.alloc(256 * 1024, 'a');
   return new Promise((resolve, reject) => {
@@ -34,7 +39,7 @@ function sendLongBody(
     const req = httpRequest({
       host: url.hostname,
       port: url.port,
-      path: url.pathname,
+      path: url.pathname + url.search,
       method: 'POST',
       headers,
     });
@@ -113,6 +118,14 @@ describe('the size of a body', () => {
       '稿件过长，不能保存（最多 4 MB）',
     ],
     ['a form of 40 MB', '/app/changeSelfPassword', 40 * MIB, false, '请求内容过大，不能处理（最多 1 MB）'],
+    ['a login of 1 MB', '/app/login', 1 * MIB, false, '请求内容过大，不能处理（最多 16 KB）'],
+    [
+      'a request for an SMS code of 1 MB, its length stated',
+      '/app/sendVerificationCode',
+      1 * MIB,
+      true,
+      '请求内容过大，不能处理（最多 16 KB）',
+    ],
     [
       'a host comment of 300 MB, its length stated',
       '/user/save_zhibo_comment',
@@ -154,6 +167,57 @@ describe('the size of a body', () => {
     // Nothing of the refused bodies stays on disk either.
     expect(readdirSync(temporaryDir(server.ctx.options))).toEqual([]);
   }, 120_000);
+});
+
+describe('a large body from a caller the server does not know', () => {
+  const DENIED = { code: 'access_denied', msg: '登录信息已失效', data: null };
+  const comments = () =>
+    (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM desk_live_comments').get() as { n: number }).n;
+
+  test.each<[string, boolean, { body?: string | null; query?: string }]>([
+    ['a host comment of 120 MiB without a token, in chunks', false, { body: null }],
+    ['a host comment of 120 MiB without a token, its length stated', true, { body: null }],
+    ['a host comment of 120 MiB with a token no one has', false, { body: 'f'.repeat(48) }],
+    ['a host comment of 120 MiB with an unknown token in the query', false, { query: 'f'.repeat(48) }],
+  ])('%s is refused before it is read', async (_name, stated, caller) => {
+    const before = comments();
+    const started = Date.now();
+    const { status, answer } = await sendLongBody('/user/save_zhibo_comment', 120 * MIB, stated, caller);
+    expect({ status, answer }).toEqual({ status: 200, answer: DENIED });
+    // Refused from the head of the body: far sooner than reading 120 MiB would take.
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(comments()).toBe(before);
+    expect(readdirSync(temporaryDir(server.ctx.options))).toEqual([]);
+  });
+
+  test('three token-less comments of 120 MiB at once grow the server by less than 50 MB', async () => {
+    global.gc?.();
+    const start = process.memoryUsage().rss;
+    let peak = start;
+    const watch = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+    try {
+      const answers = await Promise.all(
+        [0, 1, 2].map(() => sendLongBody('/user/save_zhibo_comment', 120 * MIB, false, { body: null })),
+      );
+      expect(answers.map((a) => a.answer.code)).toEqual(['access_denied', 'access_denied', 'access_denied']);
+    } finally {
+      clearInterval(watch);
+    }
+    expect((peak - start) / MIB).toBeLessThan(50);
+  }, 60_000);
+
+  test('a known caller’s comment is still taken whole', async () => {
+    const live = server.ctx.db
+      .prepare("SELECT node_content_id FROM lives WHERE title = '港口开放日视频直播'")
+      .get() as { node_content_id: number };
+    const picture = Buffer.alloc(2 * MIB, 1).toString('base64');
+    const answer = await zhangwei.post('/user/save_zhibo_comment', {
+      zhibo_id: live.node_content_id,
+      content: '现场图片',
+      file: [{ base64: picture, suffix: 'jpg', ori_name: 'a.jpg', mediaType: 3 }],
+    });
+    expect(answer.code).toBe('success');
+  });
 });
 
 describe('slow bodies', () => {
@@ -329,19 +393,46 @@ describe('slow bodies', () => {
     10_000,
   );
 
-  test('a large upload on a slow line gets through: its bytes keep coming, none of its gaps is idle', async () => {
-    // 64 pieces of 4 KiB, one every 100 ms: over six times the body bound, each gap far under idleness.
-    const { head, file, tail } = multipart(true, 256 * 1024);
+  // 64 pieces of 4 KiB, one every 100 ms: over six times the body bound, each gap far under idleness.
+  const inPieces = (head: Buffer, middle: Buffer, tail: Buffer) => {
     const pieces = [head];
-    for (let at = 0; at < file.length; at += 4096) pieces.push(file.subarray(at, at + 4096));
-    pieces.push(tail);
-    const length = pieces.reduce((n, b) => n + b.length, 0);
-    const outcome = await trickle(
-      headOf('/interview/upload_file', length, `multipart/form-data; boundary=${BOUNDARY}`),
-      pieces,
-      100,
-    );
-    expect(outcome.ms).toBeGreaterThan(6 * BOUNDS.bodyMs);
-    expect({ status: outcome.status, code: outcome.answer?.code }).toEqual({ status: 200, code: 'success' });
-  }, 20_000);
+    for (let at = 0; at < middle.length; at += 4096) pieces.push(middle.subarray(at, at + 4096));
+    return [...pieces, tail];
+  };
+  test.each<[string, string, string, () => Buffer[]]>([
+    [
+      'a large upload',
+      '/interview/upload_file',
+      `multipart/form-data; boundary=${BOUNDARY}`,
+      () => {
+        const { head, file, tail } = multipart(true, 256 * 1024);
+        return inPieces(head, file, tail);
+      },
+    ],
+    [
+      'a host comment of its known sender',
+      '/user/save_zhibo_comment',
+      'application/json',
+      () => {
+        const live = slow.ctx.db
+          .prepare("SELECT node_content_id FROM lives WHERE title = '港口开放日视频直播'")
+          .get() as { node_content_id: number };
+        const head = Buffer.from(`{"zhibo_id":"${live.node_content_id}","token":"${token}","content":"`);
+        return inPieces(head, Buffer.alloc(256 * 1024, 'a'), Buffer.from('"}'));
+      },
+    ],
+  ])(
+    '%s on a slow line gets through: its bytes keep coming, none of its gaps is idle',
+    async (_name, path, type, pieces) => {
+      const body = pieces();
+      const length = body.reduce((n, b) => n + b.length, 0);
+      const outcome = await trickle(headOf(path, length, type), body, 100);
+      expect(outcome.ms).toBeGreaterThan(6 * BOUNDS.bodyMs);
+      expect({ status: outcome.status, code: outcome.answer?.code }).toEqual({
+        status: 200,
+        code: 'success',
+      });
+    },
+    20_000,
+  );
 });

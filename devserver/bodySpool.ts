@@ -24,7 +24,18 @@ export function bodyTooLarge(): Error {
   return Object.assign(new Error('body too large'), { code: 'FST_ERR_CTP_BODY_TOO_LARGE', statusCode: 413 });
 }
 
-export function spoolBody(payload: Readable, limit: number, dir: string): Promise<Readable> {
+/** Reads the head of a body before any more of it is kept: throws to refuse it (devserver/callerFirst.ts). */
+interface BodyGate {
+  feed(chunk: Buffer): boolean;
+  end(): void;
+}
+
+export function spoolBody(
+  payload: Readable,
+  limit: number,
+  dir: string,
+  gate: BodyGate | null = null,
+): Promise<Readable> {
   mkdirSync(dir, { recursive: true });
   const path = join(dir, 'body-' + randomBytes(8).toString('hex') + PARTIAL_SUFFIX);
   const file = createWriteStream(path);
@@ -47,6 +58,14 @@ export function spoolBody(payload: Readable, limit: number, dir: string): Promis
         stop(bodyTooLarge());
         return;
       }
+      if (gate) {
+        try {
+          if (gate.feed(chunk)) gate = null;
+        } catch (error) {
+          stop(error as Error);
+          return;
+        }
+      }
       if (!file.write(chunk)) {
         payload.pause();
         file.once('drain', () => payload.resume());
@@ -55,6 +74,12 @@ export function spoolBody(payload: Readable, limit: number, dir: string): Promis
     let ended = false;
     const onEnd = () => {
       ended = true;
+      try {
+        gate?.end();
+      } catch (error) {
+        stop(error as Error);
+        return;
+      }
       file.end(() => {
         const body = createReadStream(path) as Readable & { receivedEncodedLength?: number };
         body.receivedEncodedLength = received;
