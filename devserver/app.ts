@@ -3,7 +3,12 @@ import { join } from 'node:path';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type preParsingAsyncHookHandler } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type preParsingAsyncHookHandler,
+} from 'fastify';
 
 import {
   API_PREFIX,
@@ -19,6 +24,7 @@ import { seal } from './envelope';
 import { bodyTooLarge, spoolBody, sweepTemporaryFiles, temporaryDir } from './bodySpool';
 import { callerGate } from './callerFirst';
 import { families } from './families';
+import { clientErrorHandler, refusalAnswer } from './frameworkErrors';
 import { recordRequest } from './requestRecord';
 import { registerFileRoutes } from './routes/files';
 import { registerLoginRoutes } from './routes/login';
@@ -79,6 +85,12 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
     bodyLimit: FORM_BODY_BYTES,
     forceCloseConnections: true,
     ...serverTimeoutOptions(timeouts),
+    // What is refused before it reaches a route (an address that is no address, broken framing) is
+    // answered in the server's words too.
+    clientErrorHandler,
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as unknown as FastifyReply).code(400).send(refusalAnswer(error));
+    },
   });
   const ctx: ServerContext = {
     db: openDb(options.dbPath, loadSeed(), families),
@@ -118,7 +130,7 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
       const most = limit < MIB ? `${Math.round(limit / 1024)} KB` : `${Math.round(limit / MIB)} MB`;
       return fail(`${text}（最多 ${most}）`);
     }
-    return fail(status < 500 ? '请求有误: ' + error.message : '服务器错误');
+    return status < 500 ? refusalAnswer(error) : fail('服务器错误');
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import { API_PREFIX } from './context';
@@ -46,6 +47,79 @@ describe('a device code with half a character', () => {
     );
     expect(response.status).toBe(200);
     expect(((await response.json()) as { code: string }).code).toMatch(/^(success|fail)$/);
+  });
+});
+
+describe('refusals of the framework', () => {
+  const raw = (request: string) =>
+    new Promise<string>((resolve) => {
+      const url = new URL(server.origin);
+      const socket = connect(Number(url.port), url.hostname);
+      const parts: Buffer[] = [];
+      socket.on('data', (part: Buffer) => parts.push(part));
+      socket.on('close', () => resolve(Buffer.concat(parts).toString()));
+      socket.on('error', () => undefined);
+      socket.end(request);
+    });
+  const send = async (path: string, type: string | null, body?: string) => {
+    const response = await fetch(server.origin + API_PREFIX + path, {
+      method: 'POST',
+      headers: type ? { 'content-type': type } : {},
+      body,
+    });
+    return { status: response.status, answer: await response.json() };
+  };
+  const login = '/app/login';
+
+  test.each<[string, () => Promise<{ status: number; answer: unknown }>, number, string]>([
+    [
+      'broken JSON',
+      () => send(login, 'application/json', '{"code": "zhangwei",'),
+      400,
+      '请求有误: 请求内容不是有效的 JSON',
+    ],
+    ['an empty JSON body', () => send(login, 'application/json', ''), 400, '请求有误: 请求内容为空'],
+    [
+      'JSON with a prototype key',
+      () => send(login, 'application/json', '{"__proto__": {"x": 1}}'),
+      400,
+      '请求有误: 请求内容不是有效的 JSON',
+    ],
+    [
+      'a body of a type no operation takes',
+      () => send(login, 'text/xml', '<login/>'),
+      415,
+      '请求有误: 不支持的请求内容类型',
+    ],
+    [
+      'an address with a broken escape',
+      async () => {
+        const response = await fetch(server.origin + API_PREFIX + '/app/login%zz');
+        return { status: response.status, answer: await response.json() };
+      },
+      400,
+      '请求有误: 请求地址无效',
+    ],
+    [
+      'an upload that is no multipart form',
+      () => send('/interview/upload_file', 'application/json', '{}'),
+      400,
+      '上传中断: 上传须为 multipart 表单',
+    ],
+    [
+      'a request that is no HTTP',
+      async () => {
+        const text = await raw('HELLO THERE\r\n\r\n');
+        return {
+          status: Number(/^HTTP\/1\.1 (\d+)/.exec(text)?.[1]),
+          answer: JSON.parse(text.split('\r\n\r\n')[1]),
+        };
+      },
+      400,
+      '请求有误',
+    ],
+  ])('%s is answered in the server’s words', async (_what, ask, status, msg) => {
+    expect(await ask()).toEqual({ status, answer: { code: 'fail', msg, data: null } });
   });
 });
 

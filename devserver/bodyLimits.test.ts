@@ -370,7 +370,7 @@ describe('slow bodies', () => {
       'headers that never end',
       () =>
         trickle(`POST ${API_PREFIX}/app/login HTTP/1.1\r\nHost: 127.0.0.1\r\n`, bytesOf('X-Slow: 1'), 150),
-      { status: 408 },
+      { status: 408, code: 'fail', msg: '请求超时：请求头未按时送达' },
       BOUNDS.headersMs,
     ],
   ])(
