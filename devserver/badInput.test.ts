@@ -1,9 +1,11 @@
+import { scryptSync } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 
 import { API_PREFIX } from './context';
+import { hashPasswordAsync } from './db';
 import { SMS_TRIES } from './routes/login';
 import { getter, poster, serverForTests } from './testClient';
 import { loginAs, startTestServer } from './testing';
@@ -197,15 +199,39 @@ describe('passwords', () => {
   });
 
   test('a cheap request is answered within 100 ms while 100 logins are hashed', async () => {
+    // A hundred users of their own, so that no login waits for another of the same user.
+    const codes = Array.from({ length: 100 }, (_, i) => `load-${i}`);
+    const hashes = await Promise.all(codes.map(() => hashPasswordAsync('demo123')));
+    const addUser = server.ctx.db.prepare(
+      'INSERT INTO users (id, code, password_hash, name) VALUES (?, ?, ?, ?)',
+    );
+    codes.forEach((code, i) => addUser.run(90_000 + i, code, hashes[i], code));
     const userInfo = getter(server, zhang.token);
-    const logins = Promise.all(
-      Array.from({ length: 100 }, (_, i) =>
-        poster(server)('/app/sendVerificationCode', {
-          code: USERS[i % USERS.length],
-          password: 'demo123',
-          verificationCode: '',
-        }),
+    // All hundred are connected first and sent in one go, so they reach the server together, as
+    // from many phones; sent one by one from here they would come only as fast as it answers.
+    const url = new URL(server.origin);
+    const sockets = await Promise.all(
+      codes.map(
+        () =>
+          new Promise<Socket>((resolve) => {
+            const socket = connect(Number(url.port), url.hostname, () => resolve(socket));
+          }),
       ),
+    );
+    const logins = Promise.all(
+      sockets.map((socket, i) => {
+        const body = JSON.stringify({ code: codes[i], password: 'demo123', verificationCode: '' });
+        const answered = new Promise<{ code: string }>((resolve) => {
+          const parts: Buffer[] = [];
+          socket.on('data', (part: Buffer) => parts.push(part));
+          socket.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString().split('\r\n\r\n')[1])));
+        });
+        socket.write(
+          `POST ${API_PREFIX}/app/sendVerificationCode HTTP/1.1\r\nHost: x\r\nConnection: close\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        );
+        return answered;
+      }),
     );
     let busy = true;
     void logins.finally(() => (busy = false));
@@ -219,6 +245,13 @@ describe('passwords', () => {
     // The logins took a while, and the cheap request was asked many times meanwhile.
     expect(waits.length).toBeGreaterThan(5);
     expect(Math.max(...waits)).toBeLessThan(100);
+    // Nor does it wait for hashes in between: hashed on the event loop, half of the answers would
+    // each wait for one or more of them.
+    const t0 = performance.now();
+    scryptSync('demo123', 'salt', 32);
+    const oneHash = performance.now() - t0;
+    const median = [...waits].sort((a, b) => a - b)[Math.floor(waits.length / 2)];
+    expect(median).toBeLessThan(oneHash / 2);
   });
 });
 
