@@ -3,19 +3,35 @@ import { join } from 'node:path';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type preParsingAsyncHookHandler } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type preParsingAsyncHookHandler,
+} from 'fastify';
 
-import { API_PREFIX, type Answer, fail, Refusal, type ServerContext, type ServerOptions } from './context';
+import {
+  API_PREFIX,
+  type Answer,
+  DENIED,
+  fail,
+  Refusal,
+  type ServerContext,
+  type ServerOptions,
+} from './context';
 import { loadSeed, openDb } from './db';
 import { seal } from './envelope';
 import { bodyTooLarge, spoolBody, sweepTemporaryFiles, temporaryDir } from './bodySpool';
+import { callerGate } from './callerFirst';
 import { families } from './families';
+import { clientErrorHandler, refusalAnswer } from './frameworkErrors';
 import { recordRequest } from './requestRecord';
 import { registerFileRoutes } from './routes/files';
 import { registerLoginRoutes } from './routes/login';
 import { registerTestRoutes } from './routes/testRoutes';
 import { startMediaServer } from './media';
 import { registerPushBridge } from './media/bridge';
+import { registerBodyDeadline, serverTimeoutOptions, timeoutsOf } from './timeouts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -48,6 +64,9 @@ export const BODY_LIMITS: Record<string, { bytes: number; tooLarge: string; spoo
     tooLarge: '评论的附件过大，不能发送',
     spooled: true,
   },
+  // The logins are asked before anyone is known: a user code, a password and a code, nothing more.
+  [API_PREFIX + '/app/login']: { bytes: 16 * 1024, tooLarge: '请求内容过大，不能处理' },
+  [API_PREFIX + '/app/sendVerificationCode']: { bytes: 16 * 1024, tooLarge: '请求内容过大，不能处理' },
   // A manuscript's text, with room for its markup; the text itself has a limit of its own.
   [API_PREFIX + '/interview/save_content']: { bytes: 4 * MIB, tooLarge: '稿件过长，不能保存' },
   [API_PREFIX + '/interview/update_content']: { bytes: 4 * MIB, tooLarge: '稿件过长，不能保存' },
@@ -60,11 +79,19 @@ function isAnswer(payload: unknown): payload is Answer {
 export async function createServer(options: ServerOptions): Promise<DevServer> {
   mkdirSync(options.dataDir, { recursive: true });
   sweepTemporaryFiles(options);
+  const timeouts = timeoutsOf(options);
   // Closing ends every connection, also one a browser keeps open: a test's server always stops.
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: FORM_BODY_BYTES,
     forceCloseConnections: true,
+    ...serverTimeoutOptions(timeouts),
+    // What is refused before it reaches a route (an address that is no address, broken framing) is
+    // answered in the server's words too.
+    clientErrorHandler,
+    frameworkErrors: (error, _request, reply) => {
+      void (reply as unknown as FastifyReply).code(400).send(refusalAnswer(error));
+    },
   });
   // Live streams: the media server's own process beside this one, stopped with it.
   const media = await startMediaServer({
@@ -90,22 +117,30 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
     if (limit.spooled) {
       const spool: preParsingAsyncHookHandler = async (request, _reply, payload) => {
         if (Number(request.headers['content-length']) > limit.bytes) throw bodyTooLarge();
-        return spoolBody(payload, limit.bytes, temporaryDir(options));
+        // Who sends it is known before the body is kept, so no one unknown costs the server a large body.
+        return spoolBody(payload, limit.bytes, temporaryDir(options), callerGate(ctx, request));
       };
       route.preParsing = [spool];
     }
   });
+  registerBodyDeadline(app, timeouts, (url) => !!BODY_LIMITS[url]?.spooled);
   // Refusals of the framework (a body too large, broken JSON) answer in the server's own form.
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return fail(error.message);
+    if (error.code === 'CORVANE_CALLER_UNKNOWN') {
+      // The rest of the body is not read: the connection ends with the answer.
+      reply.header('connection', 'close');
+      return DENIED;
+    }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     reply.code(status);
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       const limit = request.routeOptions.bodyLimit ?? FORM_BODY_BYTES;
       const text = request.routeOptions.config.tooLarge ?? '请求内容过大，不能处理';
-      return fail(`${text}（最多 ${Math.round(limit / MIB)} MB）`);
+      const most = limit < MIB ? `${Math.round(limit / 1024)} KB` : `${Math.round(limit / MIB)} MB`;
+      return fail(`${text}（最多 ${most}）`);
     }
-    return fail(status < 500 ? '请求有误: ' + error.message : '服务器错误');
+    return status < 500 ? refusalAnswer(error) : fail('服务器错误');
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 

@@ -24,7 +24,18 @@ export function bodyTooLarge(): Error {
   return Object.assign(new Error('body too large'), { code: 'FST_ERR_CTP_BODY_TOO_LARGE', statusCode: 413 });
 }
 
-export function spoolBody(payload: Readable, limit: number, dir: string): Promise<Readable> {
+/** Reads the head of a body before any more of it is kept: throws to refuse it (devserver/callerFirst.ts). */
+interface BodyGate {
+  feed(chunk: Buffer): boolean;
+  end(): void;
+}
+
+export function spoolBody(
+  payload: Readable,
+  limit: number,
+  dir: string,
+  gate: BodyGate | null = null,
+): Promise<Readable> {
   mkdirSync(dir, { recursive: true });
   const path = join(dir, 'body-' + randomBytes(8).toString('hex') + PARTIAL_SUFFIX);
   const file = createWriteStream(path);
@@ -35,6 +46,8 @@ export function spoolBody(payload: Readable, limit: number, dir: string): Promis
       payload.off('end', onEnd);
       // The rest of the body is read and dropped, so the refusal can still be answered.
       payload.resume();
+      // The file may still be opening: it is removed once its stream has closed, too.
+      file.once('close', () => rmSync(path, { force: true }));
       file.destroy();
       rmSync(path, { force: true });
       reject(error);
@@ -45,21 +58,42 @@ export function spoolBody(payload: Readable, limit: number, dir: string): Promis
         stop(bodyTooLarge());
         return;
       }
+      if (gate) {
+        try {
+          if (gate.feed(chunk)) gate = null;
+        } catch (error) {
+          stop(error as Error);
+          return;
+        }
+      }
       if (!file.write(chunk)) {
         payload.pause();
         file.once('drain', () => payload.resume());
       }
     };
-    const onEnd = () =>
+    let ended = false;
+    const onEnd = () => {
+      ended = true;
+      try {
+        gate?.end();
+      } catch (error) {
+        stop(error as Error);
+        return;
+      }
       file.end(() => {
         const body = createReadStream(path) as Readable & { receivedEncodedLength?: number };
         body.receivedEncodedLength = received;
         body.on('close', () => rmSync(path, { force: true }));
         resolve(body);
       });
+    };
     payload.on('data', onData);
     payload.on('end', onEnd);
     payload.once('error', stop);
+    // A connection closed under the body (a time-out, the sender gone) leaves no file behind.
+    payload.once('close', () => {
+      if (!ended) stop(new Error('aborted'));
+    });
     file.once('error', stop);
   });
 }

@@ -3,6 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { MediaServer } from './media';
 import type { PushBridge } from './media/bridge';
+import type { PasswordTries } from './routes/login';
+import type { Timeouts } from './timeouts';
 
 export interface Answer {
   code: string;
@@ -53,6 +55,10 @@ export interface ServerOptions {
   flvPort?: number;
   /** Lifetime of a login token. */
   tokenTtlMs?: number;
+  /** Bounds on slow clients (devserver/timeouts.ts); tests set short ones. */
+  timeouts?: Partial<Timeouts>;
+  /** Wrong passwords taken per user and per address (devserver/routes/login.ts); tests set a short window. */
+  passwordTries?: Partial<PasswordTries>;
 }
 
 export interface ServerContext {

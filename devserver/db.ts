@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -30,11 +30,27 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
   return salt + ':' + scryptSync(password, salt, 32).toString('hex');
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+/** scrypt off the event loop (in libuv's thread pool), with the parameters of scryptSync's defaults. */
+function scryptAsync(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+/** As hashPassword, without holding the event loop: for requests. */
+export async function hashPasswordAsync(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): Promise<string> {
+  return salt + ':' + (await scryptAsync(password, salt)).toString('hex');
+}
+
+/** Whether the password is the one stored; hashed in the thread pool, so other requests go on meanwhile. */
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const given = scryptSync(password, salt, 32);
+  const given = await scryptAsync(password, salt);
   return expected.length === given.length && timingSafeEqual(expected, given);
 }
 
@@ -62,6 +78,12 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   sms_code TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   wrong_tries INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS password_tries (
+  -- "user:" and the user code, or "address:" and the caller's address
+  key TEXT PRIMARY KEY,
+  wrong_tries INTEGER NOT NULL,
+  window_ends INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS stored_files (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

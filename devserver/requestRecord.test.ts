@@ -53,6 +53,8 @@ describe('the request record', () => {
 
   test('holds only the last requests, and a long text only in part', async () => {
     const post = poster(server);
+    // A host comment is read only from a known caller.
+    const known = poster(server, await loginAs(server, 'zhangwei'));
     const sends = RECORD_CAPACITY + 30;
     for (let start = 0; start < sends; start += 100) {
       await Promise.all(
@@ -61,7 +63,7 @@ describe('the request record', () => {
         ),
       );
     }
-    await post('/user/save_zhibo_comment', { content: 'x'.repeat(3 * MAX_RECORDED_TEXT) });
+    await known('/user/save_zhibo_comment', { content: 'x'.repeat(3 * MAX_RECORDED_TEXT) });
     const records = await recorded(server);
     expect(records).toHaveLength(RECORD_CAPACITY);
     const numbers = records.slice(0, -1).map((r) => (r.body as { n: number }).n);

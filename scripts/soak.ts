@@ -2,6 +2,9 @@
 // on loopback ask its everyday operations for a while, then it prints the rate, the latencies,
 // the errors and the server's memory. A measurement to read, not a test that passes or fails.
 //
+// From the tenth second on, every ten seconds, 100 logins are sent at once, and the p99 of the
+// other requests while they run is printed apart.
+//
 //   npm run soak                      60 s, 200 clients
 //   npm run soak -- --seconds 10 --clients 50
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -20,6 +23,9 @@ const USERS = ['zhangwei', 'lina', 'wangfang'];
 const PASSWORD = 'demo123';
 // Memory is compared from here on: the first seconds fill caches and warm the code.
 const WARM_UP_S = 10;
+/** Every this many seconds from the warm-up on, this many logins are sent at once. */
+const LOGIN_BURST_EVERY_S = 10;
+const LOGIN_BURST = 100;
 /** At most this many latencies are kept (far more than a minute of loopback asks for). */
 const MAX_SAMPLES = 5_000_000;
 
@@ -200,9 +206,39 @@ async function main(): Promise<void> {
       rssPeak = Math.max(rssPeak, rss);
       if (Date.now() - started < WARM_UP_S * 1000) rssWarm = rss;
     }, 500);
+    // Bursts of logins (each a password checked and an SMS code sent, the hashing half of a login);
+    // the other requests that start while one runs are timed apart.
+    let loginsRunning = false;
+    const duringLogins: number[] = [];
+    let loginsSent = 0;
+    let loginsRefused = 0;
+    let loginBursts = 0;
+    const loginBurst = async () => {
+      loginsRunning = true;
+      loginBursts++;
+      const answers = await Promise.all(
+        Array.from({ length: LOGIN_BURST }, (_, i) =>
+          send(server, 'POST', API + '/app/sendVerificationCode', {
+            code: USERS[i % USERS.length],
+            password: PASSWORD,
+          }).catch(() => null),
+        ),
+      );
+      loginsSent += answers.length;
+      loginsRefused += answers.filter((a) => a?.body?.code !== 'success').length;
+      loginsRunning = false;
+    };
+    const bursts = (async () => {
+      for (let at = WARM_UP_S; at < SECONDS; at += LOGIN_BURST_EVERY_S) {
+        const wait = started + at * 1000 - Date.now();
+        if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+        if (Date.now() < endAt) await loginBurst();
+      }
+    })();
     const client = async () => {
       while (Date.now() < endAt) {
         const op = table[Math.floor(Math.random() * table.length)];
+        const meanwhile = loginsRunning;
         const t0 = performance.now();
         try {
           const reply = await send(server, op.method, op.path, op.params());
@@ -216,11 +252,13 @@ async function main(): Promise<void> {
           const kind = (error as Error).message;
           errorKinds.set(kind, (errorKinds.get(kind) ?? 0) + 1);
         }
-        if (count < MAX_SAMPLES) samples[count] = performance.now() - t0;
+        const ms = performance.now() - t0;
+        if (count < MAX_SAMPLES) samples[count] = ms;
+        if (meanwhile && duringLogins.length < MAX_SAMPLES) duringLogins.push(ms);
         count++;
       }
     };
-    await Promise.all(Array.from({ length: CLIENTS }, client));
+    await Promise.all([...Array.from({ length: CLIENTS }, client), bursts]);
     clearInterval(watch);
     const elapsed = (Date.now() - started) / 1000;
     const rssEnd = rssMiB(pid);
@@ -229,6 +267,11 @@ async function main(): Promise<void> {
       `soak: ${CLIENTS} clients for ${elapsed.toFixed(1)} s on loopback`,
       `requests: ${count} (${(count / elapsed).toFixed(0)} requests/s)`,
       `latency: p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms`,
+      loginBursts === 0
+        ? `logins: none (a burst of ${LOGIN_BURST} comes ${WARM_UP_S} s in; --seconds more than that)`
+        : `logins: ${loginBursts} bursts of ${LOGIN_BURST} at once, ${loginsRefused} of ${loginsSent} refused; ` +
+          `the other requests meanwhile: ${duringLogins.length}, p99 ` +
+          `${percentile(Float64Array.from(duringLogins).sort(), 99).toFixed(1)} ms`,
       `errors: ${errors}` + (errors ? ' — ' + [...errorKinds].map(([k, n]) => `${k}: ${n}`).join(', ') : ''),
       `server RSS: start ${rssStart.toFixed(1)} MiB, after ${WARM_UP_S} s ${rssWarm.toFixed(1)} MiB, ` +
         `end ${rssEnd.toFixed(1)} MiB, peak ${rssPeak.toFixed(1)} MiB; ` +

@@ -7,7 +7,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { sendFileWithRanges } from '../byteRanges';
 import { PARTIAL_SUFFIX, temporaryDir } from '../bodySpool';
+import { wordsFor } from '../frameworkErrors';
 import { recordRequest } from '../requestRecord';
+import { callerKnown } from '../timeouts';
 import {
   API_PREFIX,
   DENIED,
@@ -107,6 +109,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
           part.file.resume();
           continue;
         }
+        // A known uploader's file may come slowly: from here on only idleness cuts it off.
+        callerKnown(request.raw);
         refusal = folderRefusal(ctx, uploader, folderId);
         if (refusal) {
           part.file.resume();
@@ -123,7 +127,9 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
         part.file.on('data', (chunk: Buffer) => hash.update(chunk));
         try {
           await pipeline(part.file, createWriteStream(partial));
-          if (part.file.truncated) throw new Error('file too large');
+          if (part.file.truncated) {
+            throw Object.assign(new Error('file too large'), { code: 'FST_REQ_FILE_TOO_LARGE' });
+          }
         } catch (error) {
           rmSync(partial, { force: true });
           throw error;
@@ -142,7 +148,8 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (stored) rmSync(stored.partial, { force: true });
       recordRequest(ctx, { method: 'POST', url: request.url, query, body: { ...fields, aborted: true } });
       reply.code(400);
-      return fail('上传中断: ' + (error as Error).message);
+      const words = wordsFor(error as { code?: string });
+      return fail(words ? '上传中断: ' + words : '上传中断');
     }
     recordRequest(ctx, {
       method: 'POST',

@@ -6,7 +6,7 @@ import { dirname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX, fail, ok, type ServerContext, withUser } from '../../context';
-import { checkPassword, hashPassword } from '../../db';
+import { checkPassword, hashPasswordAsync } from '../../db';
 import { storedFilePath } from '../files';
 import { IMAGE } from './store';
 import { textOf } from './util';
@@ -19,18 +19,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     API_PREFIX + '/app/changeSelfPassword',
-    withUser(ctx, (params, user) => {
+    withUser(ctx, async (params, user) => {
       const oldPassword = textOf(params.oldPassword) ?? '';
       const newPassword = textOf(params.newPassword) ?? '';
       const confirmPassword = textOf(params.confirmPassword) ?? '';
       const stored = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
         password_hash: string;
       };
-      if (!checkPassword(oldPassword, stored.password_hash)) return fail('当前密码错误');
+      if (!(await checkPassword(oldPassword, stored.password_hash))) return fail('当前密码错误');
       if (newPassword.trim() === '') return fail('新密码不能为空');
       if (confirmPassword !== newPassword) return fail('确认密码与新密码不一致');
+      const hash = await hashPasswordAsync(newPassword);
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
         // Whoever logged in with the old password elsewhere is logged out; this session goes on.
         db.prepare('DELETE FROM tokens WHERE user_id = ? AND token <> ?').run(user.id, params.token);
       })();
