@@ -21,6 +21,14 @@ const server = {
   transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
 };
 
+// The project's own tools (scripts/) run on Node too.
+const tools = {
+  displayName: 'tools',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/scripts'],
+  transform: { '^.+\\.[jt]s$': '<rootDir>/jest.server-transform.js' },
+};
+
 // The server tests start a stand-in server per file; on a loaded machine that alone can pass Jest's
 // five seconds, so a slow start is not taken for a fault.
-module.exports = { projects: [app, server], testTimeout: 20_000 };
+module.exports = { projects: [app, server, tools], testTimeout: 20_000 };

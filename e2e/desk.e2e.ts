@@ -142,11 +142,6 @@ test('zhangwei browses his posts and folders, pages down a folder, filters by a 
 test('a keyword given to the pager filters every folder list of the post', async ({ page, server }) => {
   const token = await loginToken(server, 'zhangwei');
   await saveDrafts(server, token, draftTitles);
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
   await openHarness(page, server);
   await page.evaluate((t) => {
     window.harness.kelvo().login.token = t;

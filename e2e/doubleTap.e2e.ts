@@ -137,12 +137,6 @@ test.describe('live coverage', () => {
 
   test.beforeEach(async ({ page, server, problems }) => {
     void problems;
-    // No version record: the start goes straight to the tabs.
-    await fetch(server.origin + '/__dev/version', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mode: 'unavailable' }),
-    });
     await rememberLogin(page, server, 'zhangwei');
     await openHarness(page, server);
     await page.evaluate(() => window.harness.navigator.start());

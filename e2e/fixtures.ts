@@ -124,12 +124,6 @@ export function newsroomDay(offset: number): { text: string; day: number; otherM
 
 /** Starts the app in the harness as a user who logged in before: the splash logs in from the stored record. */
 export async function openAppAs(page: Page, server: TestServer, code: string): Promise<void> {
-  // The harness has no installed version: keep the version check from asking for an update.
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
   await rememberLogin(page, server, code);
   await openHarness(page, server);
   await page.evaluate(() => window.harness.navigator.start());

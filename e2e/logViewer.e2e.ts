@@ -109,12 +109,6 @@ test('five taps on the login logo open the log viewer; the SMS request shows no 
 });
 
 async function openServerAddress(page: Page, server: TestServer): Promise<void> {
-  // The harness has no installed version: keep the version check from asking for an update.
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
   await openHarness(page, server);
   await page.evaluate(() => window.harness.navigator.start());
   await expect.poll(() => page.evaluate(() => window.harness.navigator.stack())).toEqual(['login']);

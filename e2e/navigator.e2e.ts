@@ -11,12 +11,6 @@ const FORWARD_GUARD_MS = 1000;
 type Server = Parameters<typeof openHarness>[1];
 
 async function startApp(page: Page, server: Server, root = 'tabBarOne'): Promise<void> {
-  // The harness has no installed version: keep the version check from asking for an update.
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
   await openHarness(page, server);
   await page.evaluate(() => window.harness.navigator.start());
   // With no stored login the app goes from its splash screen to the login screen by itself; the

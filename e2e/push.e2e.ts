@@ -22,11 +22,6 @@ const FORWARD_GUARD_MS = 1000;
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
 
 async function openMonitor(page: Page, server: TestServer): Promise<void> {
-  await fetch(server.origin + '/__dev/version', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'unavailable' }),
-  });
   await openHarness(page, server);
   await page.evaluate(() => window.harness.navigator.start());
   await expect.poll(() => stack(page)).toEqual(['login']);

@@ -4,9 +4,22 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
+import { getConfig } from 'expo/config';
 
 // HARNESS_DIR lets several checkouts' runs build side by side without overwriting each other.
 const OUT = process.env.HARNESS_DIR ?? join(__dirname, '..', '..', 'dist-harness');
+
+/**
+ * The app's public config as the app's own build inlines it for expo-constants: the installed
+ * version the version check compares is the app's, not none.
+ */
+function appManifest(): string {
+  const { exp } = getConfig(join(__dirname, '..', '..'), {
+    isPublicConfig: true,
+    skipSDKVersionRequirement: true,
+  });
+  return JSON.stringify(exp);
+}
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
@@ -23,7 +36,12 @@ async function main(): Promise<void> {
     mainFields: ['browser', 'module', 'main'],
     loader: { '.png': 'dataurl', '.jpg': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
     jsx: 'automatic',
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.APP_MANIFEST': JSON.stringify(appManifest()),
+      global: 'globalThis',
+    },
     banner: { js: 'var process = globalThis.process || { env: {} };' },
     logLevel: 'warning',
   });
