@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, lastStoredId, openAppAs, test } from './fixtures';
+import { expect, lastStoredId, openAppAs, recordCameraTake, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 }, permissions: ['camera', 'microphone'] });
 
@@ -96,6 +96,42 @@ test('a video recorded for four seconds is kept, queued and arrives on the serve
   const [row] = storedSince(server, since);
   expect(row.original_name).toMatch(/VID-\d+\.webm$/);
   expect(row.size).toBeGreaterThan(10_000);
+  expect(await stack(page)).toEqual(['tabBarOne', 'cameraRecordScreen']);
+  expect(problems).toEqual([]);
+});
+
+test('a video whose file cannot be written is told in a toast, stays on screen and queues nothing', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await openAppAs(page, server, 'zhangwei');
+  const since = lastStoredId(server);
+  // The documents folder is full: the file store refuses to write a recording.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (typeof key === 'string' && key.includes('/recordings/'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  });
+  await recordCameraTake(page, 3);
+  await page.getByTestId('camera-keep').click();
+
+  await expect(page.getByTestId('kv-toast').filter({ hasText: '录像保存失败: 存储空间不足' })).toBeVisible();
+  // The take is still there to drop; nothing reaches the queue, which would take it 3000 ms later.
+  await expect(page.getByTestId('camera-keep')).toBeVisible();
+  await expect(page.getByTestId('camera-drop')).toBeVisible();
+  await page.waitForTimeout(3500);
+  const queued = await page.evaluate(() => {
+    const manager = window.uploadHarness.manager();
+    const record = JSON.parse(localStorage.getItem('UploadManagerzhangwei') ?? '{}');
+    return [manager.uploadingList.length, (record.uploadingList ?? []).length];
+  });
+  expect(queued).toEqual([0, 0]);
+  expect(storedSince(server, since)).toEqual([]);
+  expect(server.ctx.requests.filter((r) => r.path.endsWith('/upload_file'))).toEqual([]);
   expect(await stack(page)).toEqual(['tabBarOne', 'cameraRecordScreen']);
   expect(problems).toEqual([]);
 });
