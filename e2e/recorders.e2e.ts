@@ -100,6 +100,55 @@ test('a video recorded for four seconds is kept, queued and arrives on the serve
   expect(problems).toEqual([]);
 });
 
+/** From now on the page's file store refuses to write files whose path holds `part`, as a full one does. */
+async function fillFileStore(page: Page, part: string): Promise<void> {
+  await page.evaluate((part) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (typeof key === 'string' && key.includes(part))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  }, part);
+}
+
+/** What the user's queue holds, in the running app and in its stored copy. */
+const queuedTasks = (page: Page) =>
+  page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('UploadManagerzhangwei') ?? '{}');
+    return [window.uploadHarness.manager().uploadingList.length, (record.uploadingList ?? []).length];
+  });
+
+for (const route of ['recordSound', 'RecordAudio']) {
+  test(`${route}: a stop that cannot write the file says so and leaves nothing to keep`, async ({
+    page,
+    server,
+    problems,
+  }) => {
+    await openAppAs(page, server, 'zhangwei');
+    const since = lastStoredId(server);
+    await fillFileStore(page, '/Radio-');
+    await page.evaluate((route) => window.harness.navigator.forward(route), route);
+    await page.getByTestId('record-start').click();
+    await expect(page.getByTestId('record-pause')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await page.getByTestId('record-stop').click();
+
+    await expect(
+      page.getByTestId('kv-toast').filter({ hasText: '录音保存失败: 存储空间不足' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('record-start')).toBeVisible();
+    await expect(page.getByTestId('record-keep')).toHaveCount(0);
+    // Nothing reaches the queue, which takes a kept sound 3000 ms later.
+    await page.waitForTimeout(3500);
+    expect(await queuedTasks(page)).toEqual([0, 0]);
+    expect(storedSince(server, since)).toEqual([]);
+    expect(server.ctx.requests.filter((r) => r.path.endsWith('/upload_file'))).toEqual([]);
+    expect(await stack(page)).toEqual(['tabBarOne', route]);
+    expect(problems).toEqual([]);
+  });
+}
+
 test('a video whose file cannot be written is told in a toast, stays on screen and queues nothing', async ({
   page,
   server,
@@ -108,14 +157,7 @@ test('a video whose file cannot be written is told in a toast, stays on screen a
   await openAppAs(page, server, 'zhangwei');
   const since = lastStoredId(server);
   // The documents folder is full: the file store refuses to write a recording.
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if (typeof key === 'string' && key.includes('/recordings/'))
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      return put.call(this, value, key);
-    };
-  });
+  await fillFileStore(page, '/recordings/');
   await recordCameraTake(page, 3);
   await page.getByTestId('camera-keep').click();
 
@@ -124,12 +166,7 @@ test('a video whose file cannot be written is told in a toast, stays on screen a
   await expect(page.getByTestId('camera-keep')).toBeVisible();
   await expect(page.getByTestId('camera-drop')).toBeVisible();
   await page.waitForTimeout(3500);
-  const queued = await page.evaluate(() => {
-    const manager = window.uploadHarness.manager();
-    const record = JSON.parse(localStorage.getItem('UploadManagerzhangwei') ?? '{}');
-    return [manager.uploadingList.length, (record.uploadingList ?? []).length];
-  });
-  expect(queued).toEqual([0, 0]);
+  expect(await queuedTasks(page)).toEqual([0, 0]);
   expect(storedSince(server, since)).toEqual([]);
   expect(server.ctx.requests.filter((r) => r.path.endsWith('/upload_file'))).toEqual([]);
   expect(await stack(page)).toEqual(['tabBarOne', 'cameraRecordScreen']);

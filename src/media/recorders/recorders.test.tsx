@@ -66,9 +66,9 @@ jest.mock('../../platform/soundRecorder', () => {
     },
     pause: note('sr pause'),
     resume: note('sr resume'),
-    stop: async () => {
+    stop: () => {
       mockDevice.calls.push('sr stop');
-      return '';
+      return mockDevice.stopAnswer ? mockDevice.stopAnswer.promise : Promise.resolve('');
     },
   };
   return { soundRecorder: { AudioRecorder, SoundRecorder } };
@@ -335,6 +335,30 @@ describe('the second sound recorder', () => {
     expect(added).toEqual([[expect.objectContaining({ path, fileName: path, mediaType: 4 })]]);
     expect(began).toBe(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Both sound recorders: a stop whose file is not written leaves nothing to keep, whenever it fails.
+describe.each([
+  ['the sound recorder', RecordSound],
+  ['the second sound recorder', RecordAudio],
+] as const)('%s, when the stop cannot write the file', (_name, Recorder) => {
+  test.each([
+    ['before a keep', false],
+    ['after a keep', true],
+  ])('fails %s: a toast names it, the start comes back and nothing is queued', async (_when, keepFirst) => {
+    render(<Recorder navigation={navigation} />);
+    await settle();
+    mockDevice.stopAnswer = mockLater<string>();
+    await tap('record-start');
+    await tap('record-stop');
+    if (keepFirst) await tap('record-keep');
+    await act(async () => mockDevice.stopAnswer!.reject(new Error('磁盘已满')));
+    expect(toasts.mock.calls.map((call) => call[0])).toEqual(['录音保存失败: 磁盘已满']);
+    expect(screen.getByTestId('record-start')).toBeTruthy();
+    expect(screen.queryByTestId('record-keep')).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(added).toEqual([]);
   });
 });
 
