@@ -25,6 +25,17 @@ function storedSince(server: TestServer, since: number): StoredRow[] {
 
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
 
+/** The picture a control draws: its box's background loaded, at its natural size; 0 × 0 when none. */
+const drawnPicture = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate(async (box) => {
+    const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1];
+    if (!url) return [0, 0];
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode().catch(() => undefined);
+    return [picture.naturalWidth, picture.naturalHeight];
+  });
+
 test('a sound recorded for two seconds is kept and arrives on the server', async ({
   page,
   server,
@@ -76,7 +87,10 @@ test('a video recorded for four seconds is kept, queued and arrives on the serve
     .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);
 
+  // The record, delete and save controls show their pictures (drawn at 120 × 120 for a 60 × 60 box).
+  expect(await drawnPicture(page, 'camera-picture-start')).toEqual([120, 120]);
   await page.getByTestId('camera-start').click();
+  expect(await drawnPicture(page, 'camera-picture-pause')).toEqual([120, 120]);
   await expect(page.getByTestId('camera-elapsed')).toHaveText('00:01', { timeout: 3000 });
   // Shorter than three seconds is refused and the recording goes on.
   await page.getByTestId('camera-stop').click();
@@ -87,6 +101,8 @@ test('a video recorded for four seconds is kept, queued and arrives on the serve
 
   await page.getByTestId('camera-stop').click();
   await expect(page.getByTestId('camera-keep')).toBeVisible();
+  expect(await drawnPicture(page, 'camera-picture-delete')).toEqual([120, 120]);
+  expect(await drawnPicture(page, 'camera-picture-save')).toEqual([120, 120]);
   await page.getByTestId('camera-keep').click();
   // The screen is ready for the next recording.
   await expect(page.getByTestId('camera-start')).toBeVisible();
