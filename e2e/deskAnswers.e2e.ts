@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, rememberLogin, test } from './fixtures';
+import { expect, newsroomDay, rememberLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -73,6 +73,79 @@ test('上栏: a refused issue list for a newly chosen paper leaves nothing chose
   const subject = contentOf(server, GREENWAY).subject_issue_id;
   expect(subject).not.toBeNull();
   expect(publicationOfSubject(server, subject!)).toBe(EVENING_PAPER);
+});
+
+test('上栏: a refused look-up of another day puts the day back, and no column of another issue is saved', async ({
+  page,
+  server,
+}) => {
+  let refuse = true;
+  await page.route(
+    (url) => url.pathname.endsWith(API + 'varuzuz/getIssueByDate'),
+    (route) =>
+      refuse ? route.fulfill({ json: { code: 'fail', msg: '期号查询失败', data: null } }) : route.fallback(),
+  );
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  await row(page, '滨江绿道二期工程月底全线贯通').click();
+  await expect(page.getByTestId('editor-save')).toHaveText('保存');
+
+  await page.getByTestId('send-on-column').click();
+  const dialog = page.getByTestId('publish-dialog');
+  const today = newsroomDay(0).text;
+  await expect(dialog.getByTestId('publish-date')).toHaveText(today);
+  const todaysIssue = await dialog.getByTestId('publish-issue').textContent();
+  await dialog.getByTestId('publish-column-1').click();
+
+  // Yesterday on the date wheels, whose look-up the server refuses.
+  const pickDay = async (text: string) => {
+    const [year, month, day] = text.split('-').map(Number);
+    await dialog.getByTestId('publish-date').click();
+    const picker = page.getByTestId('date-picker');
+    for (const [n, label] of [
+      [0, year + '年'],
+      [1, month + '月'],
+      [2, day + '日'],
+    ] as const) {
+      const entry = picker.getByTestId('date-wheel-' + n).getByRole('button', { name: label, exact: true });
+      await entry.click();
+      // Each wheel settles on its entry before the next one moves.
+      await expect(entry).toHaveAttribute('aria-selected', 'true');
+    }
+    await picker.getByRole('button', { name: '是' }).click();
+    await expect(picker).toHaveCount(0);
+  };
+  const yesterday = newsroomDay(-1).text;
+  await pickDay(yesterday);
+  await expect(toast(page, '期号查询失败')).toBeVisible();
+  // The day, the issue and the column shown belong together again: today's.
+  await expect(dialog.getByTestId('publish-date')).toHaveText(today);
+  await expect(dialog.getByTestId('publish-issue')).toHaveText(todaysIssue!);
+  await expect(dialog.getByTestId('publish-column-1')).toHaveAttribute('aria-selected', 'true');
+
+  // The look-up answers again: yesterday's issue with nothing chosen until a column of it is.
+  refuse = false;
+  await pickDay(yesterday);
+  await expect(dialog.getByTestId('publish-date')).toHaveText(yesterday);
+  await expect(dialog.getByTestId('publish-issue')).not.toHaveText(todaysIssue!);
+  await expect(dialog.getByTestId('publish-column-1')).toHaveAttribute('aria-selected', 'false');
+  await dialog.getByTestId('publish-save').click();
+  await expect(toast(page, '未选择版面')).toBeVisible();
+  expect(server.ctx.requests.filter((r) => r.path.endsWith(API + 'varuzuz/updateSubject'))).toEqual([]);
+
+  await page.getByTestId('send-on-column').click();
+  await dialog.getByTestId('publish-column-2').click();
+  await dialog.getByTestId('publish-save').click();
+  await expect(toast(page, '上栏成功')).toBeVisible();
+  const saved = server.ctx.requests.filter((r) => r.path.endsWith(API + 'varuzuz/updateSubject'));
+  expect(saved).toHaveLength(1);
+  const subject = contentOf(server, GREENWAY).subject_issue_id!;
+  const issueDay = server.ctx.db
+    .prepare(
+      'SELECT i.issue_date AS day FROM desk_subjects s JOIN desk_issues i ON i.id = s.issue_id WHERE s.id = ?',
+    )
+    .get(subject) as { day: string };
+  expect(issueDay.day).toBe(yesterday);
 });
 
 test('a selection in a folder tab not shown survives the editor pushed over the 稿件 tab, and 传稿 moves exactly the marked row', async ({

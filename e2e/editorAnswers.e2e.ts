@@ -299,31 +299,39 @@ test('a slow 传稿 answer that comes after the 上栏 dialog was opened still r
   expect(contentOf(server, GREENWAY).folder_id).toBe(5022);
 });
 
-test('an upload answered with a page that is not JSON says 上传失败 in words, and the manuscript saves without it', async ({
-  page,
-  server,
-}) => {
-  await page.route(operation('interview/upload_file'), (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<html>gateway</html>' }),
-  );
-  await openNewManuscript(page, server);
-  await page.getByTestId('editor-title').click();
-  await page.keyboard.type('上传失败的稿件');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('本地素材', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name: '图.png', mimeType: 'image/png', buffer: new Canvas(40, 30, [40, 110, 190]).png() });
-  await expect(toast(page, '上传失败：服务器的回答无法识别')).toBeVisible({ timeout: 15000 });
-  await expect(page.getByText(/Unexpected token|not valid JSON/)).toHaveCount(0);
-  await expect(page.getByTestId('attachment-0')).toHaveCount(0);
+// One prefix and one kind of colon, whatever broke the upload.
+for (const [broken, answer, words] of [
+  [
+    'answered with a page that is not JSON',
+    (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>gateway</html>' }),
+    '上传失败：服务器的回答无法识别',
+  ],
+  ['cut off by the network', (route: Route) => route.abort('failed'), '上传失败：网络错误'],
+] as const) {
+  test(`an upload ${broken} says 上传失败 in words, and the manuscript saves without it`, async ({
+    page,
+    server,
+  }) => {
+    await page.route(operation('interview/upload_file'), answer);
+    await openNewManuscript(page, server);
+    await page.getByTestId('editor-title').click();
+    await page.keyboard.type('上传失败的稿件');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('本地素材', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: '图.png', mimeType: 'image/png', buffer: new Canvas(40, 30, [40, 110, 190]).png() });
+    await expect(toast(page, '上传失败')).toHaveText(words, { timeout: 15000 });
+    await expect(page.getByText(/Unexpected token|not valid JSON/)).toHaveCount(0);
+    await expect(page.getByTestId('attachment-0')).toHaveCount(0);
 
-  await saveButton(page).click();
-  await expect(toast(page, '保存成功')).toBeVisible();
-  const { id } = server.ctx.db
-    .prepare('SELECT id FROM desk_contents WHERE title = ?')
-    .get('上传失败的稿件') as {
-    id: number;
-  };
-  expect(attachmentsOf(server, id)).toEqual([]);
-});
+    await saveButton(page).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    const { id } = server.ctx.db
+      .prepare('SELECT id FROM desk_contents WHERE title = ?')
+      .get('上传失败的稿件') as {
+      id: number;
+    };
+    expect(attachmentsOf(server, id)).toEqual([]);
+  });
+}

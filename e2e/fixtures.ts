@@ -135,3 +135,17 @@ export function lastStoredId(server: TestServer): number {
   const row = server.ctx.db.prepare('SELECT MAX(id) AS id FROM stored_files').get() as { id: number | null };
   return row.id ?? 0;
 }
+
+/** Opens the camera screen over the app and records one take of `seconds` with the stand-in camera,
+ * up to its stop: the take then waits for keep or drop. */
+export async function recordCameraTake(page: Page, seconds: number): Promise<void> {
+  await page.evaluate(() => window.harness.navigator.forward('cameraRecordScreen'));
+  await expect
+    .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
+  await page.getByTestId('camera-start').click();
+  await expect(page.getByTestId('camera-elapsed')).toHaveText('00:0' + seconds, {
+    timeout: (seconds + 4) * 1000,
+  });
+  await page.getByTestId('camera-stop').click();
+}

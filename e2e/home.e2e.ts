@@ -103,3 +103,48 @@ test('zhangwei opens the 稿件 tab, uploads two pictures from the menu and take
   await expect(page.getByTestId('upload-circle')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+test('a folder tree refused and then failed at opening leaves a way to load it again, and the lists come once it answers', async ({
+  page,
+  server,
+  problems,
+}) => {
+  // The first load is refused, the second never reaches the server, the third goes through.
+  const answers = ['refuse', 'fail'];
+  await page.route('**/varuzuz/getUserFolderList*', (route) => {
+    const next = answers.shift();
+    if (next === 'refuse') return route.fulfill({ json: { code: 'fail', msg: '岗位读取失败', data: null } });
+    if (next === 'fail') return route.abort('failed');
+    return route.fallback();
+  });
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  const toast = (text: string) => page.getByTestId('kv-toast').filter({ hasText: text });
+  const reload = page.getByTestId('desk-tree-reload');
+
+  await expect(toast('岗位读取失败')).toBeVisible();
+  await expect(reload).toBeVisible();
+  await expect(page.getByTestId('folder-tab-bar')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '新建' })).toHaveCount(0);
+
+  await reload.click();
+  await expect(toast('服务器错误')).toBeVisible();
+  await expect(reload).toBeVisible();
+
+  const listsBefore = server.ctx.requests.filter((r) => r.path.endsWith('/get_content_list')).length;
+  await reload.click();
+  await expect(page.getByTestId('post-title')).toHaveAccessibleName('岗位 要闻部');
+  await expect(tab(page, '待编稿')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '滨江绿道二期工程月底全线贯通', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '新建' })).toBeVisible();
+  await expect(reload).toHaveCount(0);
+  expect(answers).toEqual([]);
+
+  // The server gave the tree once, and the first folder's list was asked for after it.
+  expect(server.ctx.requests.filter((r) => r.path.endsWith('/getUserFolderList'))).toHaveLength(1);
+  const lists = server.ctx.requests.filter((r) => r.path.endsWith('/get_content_list')).slice(listsBefore);
+  expect(lists.map((r) => r.query.folderId)).toContain('5011');
+  // The browser's own line for the request cut off here is not the app's.
+  const own = problems.filter((p) => !p.endsWith('Failed to load resource: net::ERR_FAILED'));
+  problems.splice(0, problems.length, ...own);
+});

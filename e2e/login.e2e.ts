@@ -124,6 +124,31 @@ test('the login form and the desk header draw their icons in the small icon font
   expect(problems).toEqual([]);
 });
 
+test('at 412 px wide every clear button stands clear of the count-down and the eye, also with long texts', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto(server.origin + '/');
+  await fillLogin(page, 'zhangwei', 'demo123');
+  await page.getByTestId('login-sms').fill(await requestSms(page, server, 'zhangwei'));
+  const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+  const apart = (a: { x: number; width: number }, b: { x: number; width: number }) =>
+    a.x + a.width <= b.x || b.x + b.width <= a.x;
+  for (const [field, neighbour] of [
+    ['login-sms', 'login-sms-button'],
+    ['login-password', 'login-eye'],
+  ]) {
+    await page.getByTestId(field).fill('12345678');
+    const clear = await box(field + '-clear');
+    expect(apart(clear, await box(neighbour)), field + '-clear beside ' + neighbour).toBe(true);
+    // The field itself ends before its clear button.
+    const input = await box(field);
+    expect(input.x + input.width).toBeLessThanOrEqual(clear.x + 0.5);
+  }
+  await expect(page.getByTestId('login-sms-button')).toHaveText(/^\d+秒$/);
+});
+
 test('a user without the page-monitor right gets the tab set without it', async ({ page, server }) => {
   await logIn(page, server, 'lina');
   await expect(tabLabel(page, '稿件')).toBeVisible();

@@ -319,6 +319,74 @@ test('the camera pushed from the push screen plays on a monitor card through the
   expect(problems).toEqual([]);
 });
 
+/**
+ * The video frames the stand-in's stream server has taken from the stream `key` in its current
+ * publish, and whether someone publishes it: the one place that knows where frames are counted.
+ */
+async function framesAtStandIn(
+  server: TestServer,
+  stream: string,
+): Promise<{ publishing: boolean; frames: number }> {
+  const answer = await fetch(`${server.origin}/__dev/live/figures?stream=${encodeURIComponent(stream)}`);
+  const { publishing, figures } = (await answer.json()) as {
+    publishing: boolean;
+    figures: { frames: number } | null;
+  };
+  return { publishing, frames: figures?.frames ?? 0 };
+}
+
+/** The page hidden or shown again, as the browser tells it when the user leaves or comes back. */
+async function setPageShown(page: Page, shown: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
+test('back from the background while live: the push sends the camera again within seconds', async ({
+  page,
+  server,
+  problems,
+}) => {
+  test.setTimeout(90_000);
+  await openPushScreen(page, server);
+  const deviceId = await page.evaluate(() => String(window.harness.kelvo().deviceId));
+  const key = streamOf(101, deviceId);
+  const preview = page.getByTestId('push-camera-preview');
+  await expect.poll(() => preview.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('push-state')).toHaveText('正在直播');
+  await expect.poll(async () => (await framesAtStandIn(server, key)).frames).toBeGreaterThan(10);
+  /** Frames that reach the stand-in within one second. */
+  const framesInASecond = async () => {
+    const before = (await framesAtStandIn(server, key)).frames;
+    await page.waitForTimeout(1000);
+    return (await framesAtStandIn(server, key)).frames - before;
+  };
+
+  // Hidden: the camera is released, and nothing reaches the server.
+  await setPageShown(page, false);
+  await expect.poll(() => preview.evaluate((v) => (v as HTMLVideoElement).srcObject === null)).toBe(true);
+  await page.waitForTimeout(500);
+  expect(await framesInASecond()).toBeLessThanOrEqual(1);
+
+  // Shown again: the preview comes back, and 2 s later the push sends the new capture.
+  await setPageShown(page, true);
+  await expect.poll(() => preview.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
+  await expect.poll(framesInASecond, { timeout: 15_000, intervals: [0] }).toBeGreaterThan(5);
+  await expect(page.getByTestId('push-state')).toHaveText('正在直播');
+  expect((await framesAtStandIn(server, key)).publishing).toBe(true);
+
+  await page.getByTestId('push-live-switch').click();
+  await expect(page.getByTestId('push-state')).toHaveText('未直播');
+  await expect.poll(async () => (await framesAtStandIn(server, key)).publishing).toBe(false);
+  expect(problems).toEqual([]);
+});
+
 test('a camera the browser refuses: the push screen says so and never reports going live', async ({
   page,
   server,

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, lastStoredId, openAppAs, test } from './fixtures';
+import { expect, lastStoredId, openAppAs, recordCameraTake, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 }, permissions: ['camera', 'microphone'] });
 
@@ -24,6 +24,17 @@ function storedSince(server: TestServer, since: number): StoredRow[] {
 }
 
 const stack = (page: Page) => page.evaluate(() => window.harness.navigator.stack());
+
+/** The picture a control draws: its box's background loaded, at its natural size; 0 × 0 when none. */
+const drawnPicture = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate(async (box) => {
+    const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1];
+    if (!url) return [0, 0];
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode().catch(() => undefined);
+    return [picture.naturalWidth, picture.naturalHeight];
+  });
 
 test('a sound recorded for two seconds is kept and arrives on the server', async ({
   page,
@@ -76,7 +87,10 @@ test('a video recorded for four seconds is kept, queued and arrives on the serve
     .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);
 
+  // The record, delete and save controls show their pictures (drawn at 120 × 120 for a 60 × 60 box).
+  expect(await drawnPicture(page, 'camera-picture-start')).toEqual([120, 120]);
   await page.getByTestId('camera-start').click();
+  expect(await drawnPicture(page, 'camera-picture-pause')).toEqual([120, 120]);
   await expect(page.getByTestId('camera-elapsed')).toHaveText('00:01', { timeout: 3000 });
   // Shorter than three seconds is refused and the recording goes on.
   await page.getByTestId('camera-stop').click();
@@ -87,6 +101,8 @@ test('a video recorded for four seconds is kept, queued and arrives on the serve
 
   await page.getByTestId('camera-stop').click();
   await expect(page.getByTestId('camera-keep')).toBeVisible();
+  expect(await drawnPicture(page, 'camera-picture-delete')).toEqual([120, 120]);
+  expect(await drawnPicture(page, 'camera-picture-save')).toEqual([120, 120]);
   await page.getByTestId('camera-keep').click();
   // The screen is ready for the next recording.
   await expect(page.getByTestId('camera-start')).toBeVisible();
@@ -96,6 +112,79 @@ test('a video recorded for four seconds is kept, queued and arrives on the serve
   const [row] = storedSince(server, since);
   expect(row.original_name).toMatch(/VID-\d+\.webm$/);
   expect(row.size).toBeGreaterThan(10_000);
+  expect(await stack(page)).toEqual(['tabBarOne', 'cameraRecordScreen']);
+  expect(problems).toEqual([]);
+});
+
+/** From now on the page's file store refuses to write files whose path holds `part`, as a full one does. */
+async function fillFileStore(page: Page, part: string): Promise<void> {
+  await page.evaluate((part) => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (typeof key === 'string' && key.includes(part))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  }, part);
+}
+
+/** What the user's queue holds, in the running app and in its stored copy. */
+const queuedTasks = (page: Page) =>
+  page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('UploadManagerzhangwei') ?? '{}');
+    return [window.uploadHarness.manager().uploadingList.length, (record.uploadingList ?? []).length];
+  });
+
+for (const route of ['recordSound', 'RecordAudio']) {
+  test(`${route}: a stop that cannot write the file says so and leaves nothing to keep`, async ({
+    page,
+    server,
+    problems,
+  }) => {
+    await openAppAs(page, server, 'zhangwei');
+    const since = lastStoredId(server);
+    await fillFileStore(page, '/Radio-');
+    await page.evaluate((route) => window.harness.navigator.forward(route), route);
+    await page.getByTestId('record-start').click();
+    await expect(page.getByTestId('record-pause')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await page.getByTestId('record-stop').click();
+
+    await expect(
+      page.getByTestId('kv-toast').filter({ hasText: '录音保存失败: 存储空间不足' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('record-start')).toBeVisible();
+    await expect(page.getByTestId('record-keep')).toHaveCount(0);
+    // Nothing reaches the queue, which takes a kept sound 3000 ms later.
+    await page.waitForTimeout(3500);
+    expect(await queuedTasks(page)).toEqual([0, 0]);
+    expect(storedSince(server, since)).toEqual([]);
+    expect(server.ctx.requests.filter((r) => r.path.endsWith('/upload_file'))).toEqual([]);
+    expect(await stack(page)).toEqual(['tabBarOne', route]);
+    expect(problems).toEqual([]);
+  });
+}
+
+test('a video whose file cannot be written is told in a toast, stays on screen and queues nothing', async ({
+  page,
+  server,
+  problems,
+}) => {
+  await openAppAs(page, server, 'zhangwei');
+  const since = lastStoredId(server);
+  // The documents folder is full: the file store refuses to write a recording.
+  await fillFileStore(page, '/recordings/');
+  await recordCameraTake(page, 3);
+  await page.getByTestId('camera-keep').click();
+
+  await expect(page.getByTestId('kv-toast').filter({ hasText: '录像保存失败: 存储空间不足' })).toBeVisible();
+  // The take is still there to drop; nothing reaches the queue, which would take it 3000 ms later.
+  await expect(page.getByTestId('camera-keep')).toBeVisible();
+  await expect(page.getByTestId('camera-drop')).toBeVisible();
+  await page.waitForTimeout(3500);
+  expect(await queuedTasks(page)).toEqual([0, 0]);
+  expect(storedSince(server, since)).toEqual([]);
+  expect(server.ctx.requests.filter((r) => r.path.endsWith('/upload_file'))).toEqual([]);
   expect(await stack(page)).toEqual(['tabBarOne', 'cameraRecordScreen']);
   expect(problems).toEqual([]);
 });

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, openAppAs, rememberLogin, test } from './fixtures';
+import { expect, openAppAs, recordCameraTake, rememberLogin, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 }, permissions: ['camera', 'microphone'] });
 
@@ -74,13 +74,7 @@ async function recordTake(page: Page, server: TestServer): Promise<Take> {
       )
       .get() as Take | undefined;
   const before = last()?.id ?? 0;
-  await page.evaluate(() => window.harness.navigator.forward('cameraRecordScreen'));
-  await expect
-    .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
-    .toBeGreaterThan(0);
-  await page.getByTestId('camera-start').click();
-  await expect(page.getByTestId('camera-elapsed')).toHaveText('00:04', { timeout: 8000 });
-  await page.getByTestId('camera-stop').click();
+  await recordCameraTake(page, 4);
   await page.getByTestId('camera-keep').click();
   await expect.poll(() => last()?.id ?? 0, { timeout: 20_000 }).toBeGreaterThan(before);
   await page.keyboard.press('Escape');

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import type { TestServer } from '../devserver/testing';
-import { expect, lastStoredId, openAppAs, test } from './fixtures';
+import { expect, lastStoredId, openAppAs, recordCameraTake, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 }, permissions: ['camera', 'microphone'] });
 
@@ -71,13 +71,7 @@ for (const logoutFails of [false, true]) {
     const since = lastStoredId(server);
 
     // A video take waits for keep or drop while a sound is recorded over it.
-    await page.evaluate(() => window.harness.navigator.forward('cameraRecordScreen'));
-    await expect
-      .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth))
-      .toBeGreaterThan(0);
-    await page.getByTestId('camera-start').click();
-    await expect(page.getByTestId('camera-elapsed')).toHaveText('00:03', { timeout: 6000 });
-    await page.getByTestId('camera-stop').click();
+    await recordCameraTake(page, 3);
     await expect(page.getByTestId('camera-keep')).toBeVisible();
     await page.waitForTimeout(1100);
     await page.evaluate(() => window.harness.navigator.forward('recordSound'));

@@ -46,7 +46,7 @@ async function queuePictures(page: Page, files: { name: string; bytes: Buffer }[
 async function rows(page: Page, kind: 'uploading' | 'uploaded'): Promise<string[][]> {
   return page.getByTestId(kind + '-row').evaluateAll((found) =>
     found.map((row) => {
-      const name = (row.getAttribute('aria-label') ?? '').replace(/^[^-]+-\d+-/, '');
+      const name = row.getAttribute('aria-label') ?? '';
       const state = row.querySelector('[data-testid="upload-state-text"]')?.textContent ?? '';
       return state ? [name, state] : [name];
     }),
@@ -128,7 +128,7 @@ test('the transfer list follows the uploads: progress, a pause and a resume, the
   const stored = server.ctx.db
     .prepare('SELECT original_name AS name, size FROM stored_files WHERE original_name LIKE ? ORDER BY id')
     .all('%.png') as { name: string; size: number }[];
-  expect(stored.map((s) => [s.name.replace(/^[^-]+-\d+-/, ''), s.size])).toEqual([
+  expect(stored.map((s) => [s.name, s.size])).toEqual([
     ['market.png', files[1].bytes.length],
     ['harbour.png', files[0].bytes.length],
     ['school.png', files[2].bytes.length],

@@ -111,15 +111,8 @@ function filesInStore(page: Page): Promise<string[]> {
           keys.onerror = () => reject(keys.error);
           keys.onsuccess = () => {
             open.result.close();
-            // Picked files are named "stamp-index-name": the index keeps the order of the pick.
-            resolve(
-              keys.result.map((key) =>
-                String(key)
-                  .split('/')
-                  .pop()!
-                  .replace(/^[^-]+-\d+-/, ''),
-              ),
-            );
+            // Picked files lie in folders "stamp-index" under the name they were picked by.
+            resolve(keys.result.map((key) => String(key).split('/').pop()!));
           };
         };
       }),

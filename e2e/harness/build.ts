@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import { getConfig } from 'expo/config';
 
+import { picturesPlugin } from './pictures';
+
 // HARNESS_DIR lets several checkouts' runs build side by side without overwriting each other.
 const OUT = process.env.HARNESS_DIR ?? join(__dirname, '..', '..', 'dist-harness');
 
@@ -31,10 +33,15 @@ async function main(): Promise<void> {
     platform: 'browser',
     target: 'es2022',
     sourcemap: 'inline',
-    alias: { 'react-native': 'react-native-web' },
+    // One asset registry for react-native-web's image and expo-asset, as in the app's web build.
+    alias: {
+      'react-native': 'react-native-web',
+      '@react-native/assets-registry/registry': 'react-native-web/dist/modules/AssetRegistry',
+    },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
-    loader: { '.png': 'dataurl', '.jpg': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
+    loader: { '.ttf': 'dataurl', '.js': 'jsx' },
+    plugins: [picturesPlugin(OUT, join(__dirname, '..', '..'), '/__harness/')],
     jsx: 'automatic',
     define: {
       __DEV__: 'false',

@@ -49,6 +49,8 @@ export interface QueryResultState {
    * so that its rows come first.
    */
   hiddenTabsBuilt?: boolean;
+  /** The last tree load was refused or failed: the pager offers to load it again. */
+  treeFailed?: boolean;
 }
 
 interface TabRoute {
@@ -125,24 +127,35 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
       (answer: ApiResult<FolderTreeRoot[]>) => {
         if (this.closed) return;
         if (answer?.code !== 'success') {
-          KvToast.show(answer?.msg || NETWORK_WEAK, undefined, KvToast.CENTER);
+          this.treeNotLoaded(answer?.msg || NETWORK_WEAK);
           return;
         }
         const root = Array.isArray(answer.data) ? answer.data[0] : undefined;
         const posts = root && Array.isArray(root.subList) ? root.subList : [];
         this.takePosts(posts);
       },
-      (error: Error) => {
-        if (!this.closed) KvToast.show(error?.message || NETWORK_WEAK, undefined, KvToast.CENTER);
-      },
+      (error: Error) => this.treeNotLoaded(error?.message || NETWORK_WEAK),
     );
   }
+
+  /** The tree did not come: say why, and offer in the pager to load it again. */
+  protected treeNotLoaded(text: string): void {
+    if (this.closed) return;
+    KvToast.show(text, undefined, KvToast.CENTER);
+    this.setState({ treeFailed: true });
+  }
+
+  private reloadTree = (): void => {
+    // The offer goes while the load runs, so that one press makes one request.
+    this.setState({ treeFailed: false });
+    this.LoadFolderTree();
+  };
 
   /** Shows the first of the posts and hands them to the picker. */
   protected takePosts(posts: PostNode[]): void {
     if (posts.length === 0) return;
     const first = posts[0];
-    this.setState({ gangweiData: posts, gangweiItem: first, tabIndex: 0 });
+    this.setState({ gangweiData: posts, gangweiItem: first, tabIndex: 0, treeFailed: false });
     this.props.returnPostItem?.(first);
     const folder = first.subList?.[0];
     if (folder) this.props.returnFolderItem?.(folder);
@@ -319,11 +332,29 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
     );
   }
 
+  private renderReload(): ReactElement {
+    return (
+      <View style={styles.reload}>
+        <Text style={styles.reloadText}>稿夹没有加载成功</Text>
+        <Pressable
+          style={styles.reloadButton}
+          onPress={this.reloadTree}
+          accessibilityRole="button"
+          testID="desk-tree-reload"
+        >
+          <Text style={styles.reloadButtonText}>重新加载</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
   render(): ReactElement {
     return (
       <View style={styles.container}>
         {this.renderTitleRow()}
-        <View style={styles.pager}>{this.renderTabView(this.state.gangweiItem)}</View>
+        <View style={styles.pager}>
+          {this.state.treeFailed ? this.renderReload() : this.renderTabView(this.state.gangweiItem)}
+        </View>
         <PostFolderModal
           ref={this.postModal}
           title="岗位"
@@ -355,6 +386,19 @@ const styles = StyleSheet.create({
   calendarImage: { width: 25, height: 25 },
   calendarDay: { ...HomeStyles.home.date, width: 25, height: 17 },
   pager: { flex: 1 },
+  reload: { flex: 1, alignItems: 'center', paddingTop: 80 },
+  reloadText: { color: '#999', fontSize: 15 },
+  reloadButton: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#e3282a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reloadButtonText: { color: '#e3282a', fontSize: 16 },
   page: { flex: 1, backgroundColor: '#F4F1F4' },
   listTop: { borderTopWidth: 5, borderTopColor: '#F4F1F4' },
   tabBarGround: { backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#F4F1F4' },

@@ -35,6 +35,16 @@ export const fileStore = {
   async remove(path) {
     const file = new File(toUri(path));
     if (file.exists) file.delete();
+    // A picked file lies alone in a folder of its own under upload/: the folder goes with it.
+    const parent = file.parentDirectory;
+    const uploads = new Directory(Paths.document, 'upload').uri;
+    if (
+      parent.uri.startsWith(uploads) &&
+      parent.uri !== uploads &&
+      parent.exists &&
+      parent.list().length === 0
+    )
+      parent.delete();
   },
   async appendToForm(form, field, path, fileName) {
     if (!new File(toUri(path)).exists) throw new Error('文件不存在: ' + fileName);

@@ -23,15 +23,28 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
+/** A full store is told in the app's words: the text reaches the user in a toast. */
+function storeFailure(failure: unknown): Error {
+  if ((failure as { name?: unknown } | null)?.name === 'QuotaExceededError') return new Error('存储空间不足');
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
 function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return database().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
         const tx = db.transaction(STORE, mode);
-        const request = work(tx.objectStore(STORE));
+        let request: IDBRequest<T>;
+        try {
+          request = work(tx.objectStore(STORE));
+        } catch (failure) {
+          reject(storeFailure(failure));
+          return;
+        }
         tx.oncomplete = () => resolve(request.result);
-        tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
-        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB request aborted'));
+        tx.onerror = () =>
+          reject(storeFailure(tx.error ?? request.error ?? new Error('IndexedDB request failed')));
+        tx.onabort = () => reject(storeFailure(tx.error ?? new Error('IndexedDB request aborted')));
       }),
   );
 }

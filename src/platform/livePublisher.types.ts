@@ -5,6 +5,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the push screen calls on the camera view. */
 export interface PublisherHandle {
+  /**
+   * Begins publishing to `outputUrl`. Called again while a push runs, after `stopPreview` and
+   * `startPreview` (the app back in front), it makes the push send the new capture: either the push
+   * carries on with it by itself, or it is published anew and reports 2000 and 2001 (or 2002 and
+   * 2004) as a new push does. It never leaves a push that sends nothing while it reports none.
+   */
   start(): void;
   stop(): void;
   startPreview(): void;

@@ -26,6 +26,8 @@ function liveVideo(stream: MediaStream | null): boolean {
 
 interface Push {
   socket: WebSocket;
+  /** The camera stream it records: a released preview leaves it nothing to send. */
+  capture: MediaStream | null;
   recorder: MediaRecorder | null;
   /** The user (or the screen) ended it: its close is no broken connection. */
   stopping: boolean;
@@ -103,7 +105,15 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
   };
 
   const start = () => {
-    if (push.current || closed.current) return;
+    if (closed.current) return;
+    const running = push.current;
+    if (running) {
+      // A push of the capture shown goes on. One whose capture was released (the app was in the
+      // background) sends nothing any more: it gives way to a push of the new capture.
+      if (running.capture === stream.current) return;
+      push.current = null;
+      endPush(running);
+    }
     const url = bridgeUrl(latest.current.outputUrl);
     const mime = streamMime();
     report(2000, '连接中');
@@ -127,7 +137,7 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
       return;
     }
     socket.binaryType = 'arraybuffer';
-    const current: Push = { socket, recorder: null, stopping: false, live: false };
+    const current: Push = { socket, capture: stream.current, recorder: null, stopping: false, live: false };
     push.current = current;
     let opened = false;
     let sending: Promise<void> = Promise.resolve();
@@ -135,6 +145,7 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
       opened = true;
       const media = stream.current;
       if (current.stopping || !media) return;
+      current.capture = media;
       const { video: v, audio } = latest.current;
       let recorder: MediaRecorder;
       try {

@@ -25,7 +25,10 @@ export const mediaPicker = {
     return Promise.all(
       result.assets.map(async (asset, i) => {
         const name = safeFileName(asset.fileName ?? asset.uri.split('/').pop() ?? 'file');
-        const target = new File(folder, `${stamp}-${i}-${name}`);
+        // A folder per file: the path is unique and still ends in the name it was picked by.
+        const own = new Directory(folder, `${stamp}-${i}`);
+        if (!own.exists) own.create({ intermediates: true });
+        const target = new File(own, name);
         await new File(asset.uri).copy(target);
         return {
           path: target.uri,

@@ -5,7 +5,8 @@ const ACCEPT = { photo: 'image/*', video: 'video/*', any: 'image/*,video/*' } as
 
 /**
  * Copies chosen files into the file store and gives their paths there: a Blob handed out by the
- * file chooser lives only as long as the page, a path in the store survives a reload.
+ * file chooser lives only as long as the page, a path in the store survives a reload. Each file
+ * gets a folder of its own, so that its path is unique and still ends in the name it was picked by.
  */
 export async function keepFiles(files: FileList | readonly File[]): Promise<PickedMedia[]> {
   const stamp = Date.now().toString(36);
@@ -14,7 +15,7 @@ export async function keepFiles(files: FileList | readonly File[]): Promise<Pick
   for (let i = 0; i < list.length; i++) {
     const file = list[i];
     const name = safeFileName(file.name);
-    const path = await fileStore.writeFile(`${fileStore.documentsDir}upload/${stamp}-${i}-${name}`, file);
+    const path = await fileStore.writeFile(`${fileStore.documentsDir}upload/${stamp}-${i}/${name}`, file);
     kept.push({ path, name, mediaType: file.type.startsWith('video/') ? VIDEO : IMAGE, size: file.size });
   }
   return kept;

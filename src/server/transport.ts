@@ -301,7 +301,8 @@ export function uploadMultipart(
         }
       });
     };
-    xhr.onerror = () => fail(new Error('上传失败: 网络错误'));
+    // The reason alone: each caller says "上传失败" in its own place.
+    xhr.onerror = () => fail(new Error('网络错误'));
     xhr.onabort = () => fail(new UploadCancelledError(handle));
     handle.attach(() => xhr.abort());
     xhr.send(form);

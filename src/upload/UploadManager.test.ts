@@ -223,15 +223,15 @@ describe('order, routes and states', () => {
     manager.addUploadTask(batch);
     manager.beginUpload1();
     calls[0].answer(ok('one'));
-    calls[1].fail(new Error('上传失败: 网络错误'));
+    calls[1].fail(new Error('网络错误'));
     calls[2].answer(ok('three'));
     expect(ends).toEqual([
       ['m1.jpg', null, 'one'],
-      ['m2.jpg', '上传失败: 网络错误', undefined],
+      ['m2.jpg', '网络错误', undefined],
       ['m3.jpg', null, 'three'],
     ]);
     expect(states()).toEqual([['m2.jpg', ERROR]]);
-    expect(batch[1].error).toBe('上传失败: 网络错误');
+    expect(batch[1].error).toBe('网络错误');
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } fro
 
 import { PureAllComponent } from '../../core/AllComponent';
 import { kelvo, MEDIA_TYPE } from '../../core/kelvo';
-import { KvToast } from '../../core/KvToast';
 import { newsroomClock } from '../../core/newsroomTime';
 import { backward, type RouteParams } from '../../core/navigation/navigator';
 import { STYLE } from '../../core/STYLE';
@@ -136,14 +135,14 @@ export class AttachSelector extends QueryResult<AttachSelectorProps> {
       (answer: ApiResult<FolderTreeRoot[]>) => {
         if (this.gone) return;
         if (answer?.code !== 'success') {
-          KvToast.show(answer?.msg || NETWORK_WEAK, undefined, KvToast.CENTER);
+          this.treeNotLoaded(answer?.msg || NETWORK_WEAK);
           return;
         }
         const root = Array.isArray(answer.data) ? answer.data[0] : undefined;
         this.takePosts(root && Array.isArray(root.subList) ? root.subList : []);
       },
       (error: Error) => {
-        if (!this.gone) KvToast.show(error?.message || NETWORK_WEAK, undefined, KvToast.CENTER);
+        if (!this.gone) this.treeNotLoaded(error?.message || NETWORK_WEAK);
       },
     );
   }

@@ -263,8 +263,52 @@ describe('publications, issues and dates', () => {
     await settle(100);
     expect(ref.current!.state.issues).toBe(issues);
     expect(ref.current!.state.pubDate).toBe(day(0));
+    expect(dateShown()).toHaveTextContent(day(0));
     expect(toasts).toHaveBeenCalledWith('该日期没有期号');
   });
+
+  // A picked day whose issue never comes: the field goes back to the day of the issue still chosen,
+  // and until the answer no column of the issue before counts for "保存".
+  it.each([
+    [
+      'refused',
+      (success?: (answer: ApiResult<never>) => void) =>
+        success?.({ code: 'fail', msg: '期号查询失败', data: null as never }),
+      '期号查询失败',
+    ],
+    [
+      'failed',
+      (_success: unknown, error?: (e: Error) => void) => error?.(new Error('服务器错误')),
+      '服务器错误',
+    ],
+  ] as const)(
+    'a %s look-up of a day puts the day back and keeps date, issue and column together',
+    async (_case, answer, words) => {
+      const toasts = watchToasts();
+      const { ref, onFinish } = mount({ gaoJianId: 1000003 });
+      await loaded();
+      press('publish-column-1');
+      const column = ref.current!.state.subjectIssueId;
+      let reply: (() => void) | undefined;
+      jest.spyOn(api, 'getDuiYingQiHao').mockImplementation((_params, success, error) => {
+        reply = () => answer(success as never, error as never);
+      });
+      pickDate(day(-1));
+      expect(dateShown()).toHaveTextContent(day(-1));
+      press('publish-save');
+      expect(toasts).toHaveBeenCalledWith(NO_COLUMN);
+
+      act(() => ref.current!.show());
+      act(() => reply!());
+      expect(toasts).toHaveBeenCalledWith(words);
+      expect(dateShown()).toHaveTextContent(day(0));
+      press('publish-save');
+      await waitFor(() => expect(onFinish).toHaveBeenCalledWith(true));
+      const [body] = await sent(kit, '/updateSubject');
+      expect(body).toMatchObject({ subjectIssueId: column });
+      expect(String(column).startsWith(String(ref.current!.state.issues[0].id))).toBe(true);
+    },
+  );
 
   // What is chosen must always belong to the publication and the issue shown: a late or refused
   // list never leaves a column of the paper or issue shown before chosen for "保存".

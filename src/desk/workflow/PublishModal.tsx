@@ -71,6 +71,8 @@ interface State extends BoxedDialogState {
   subjectIssueId: Id;
   takeOut: boolean;
   folded: boolean;
+  /** While a picked day's issue is looked up: the day shown before, put back when none comes. */
+  dateBefore: string | undefined;
   publicationsOpen: boolean;
   issuesOpen: boolean;
 }
@@ -97,6 +99,7 @@ export class PublishModal extends BoxedDialog<PublishModalProps, State> {
       subjectIssueId: 0,
       takeOut: false,
       folded: false,
+      dateBefore: undefined,
       publicationsOpen: false,
       issuesOpen: false,
     };
@@ -135,7 +138,13 @@ export class PublishModal extends BoxedDialog<PublishModalProps, State> {
     // The columns shown belong to the issue before; an answer for it no longer counts.
     this.columnAsk++;
     // Until the new publication's issues are in, no issue or column of another paper stays chosen.
-    this.safeSet({ ...NOTHING_CHOSEN, issues: [], issueIndex: 0, publicationId: publication.id });
+    this.safeSet({
+      ...NOTHING_CHOSEN,
+      issues: [],
+      issueIndex: 0,
+      publicationId: publication.id,
+      dateBefore: undefined,
+    });
     api.getQiHaoList(
       { publicationId: publication.id },
       (answer: ApiResult<IssueRecord[]>) => {
@@ -181,29 +190,46 @@ export class PublishModal extends BoxedDialog<PublishModalProps, State> {
     );
   }
 
-  /** The date field's confirmation: the issue of that day within the publication shown. */
+  /**
+   * The date field's confirmation: the issue of that day within the publication shown. The field
+   * shows the picked day at once; until its issue is in, no column counts for "保存", and when none
+   * comes (a refusal, a failure, an answer without an issue) the day of the issue still chosen is
+   * put back, so that the date, the issue and the column shown always belong together.
+   */
   private issueByDate = (_labels: string[], _indexes: number[], pubDate: string): void => {
     const ask = ++this.issueAsk;
     this.columnAsk++;
+    const dateBefore = this.state.dateBefore ?? this.state.pubDate;
+    this.safeSet({ pubDate, dateBefore });
+    const putBack = () => {
+      this.safeSet({ pubDate: dateBefore, dateBefore: undefined });
+      if (dateBefore) this.dateField.current?.setCurrentDate(dateBefore);
+    };
     api.getDuiYingQiHao(
       { publicationId: this.state.publicationId, pubDate },
       (answer) => {
         if (ask !== this.issueAsk) return;
         if (answer?.code !== 'success') {
           toastRefusal(answer);
+          putBack();
           return;
         }
         const found = answer.data;
         // A "success" without an issue names no issue: nothing to choose.
-        if (!found || typeof found !== 'object' || found.id === undefined) return;
+        if (!found || typeof found !== 'object' || found.id === undefined) {
+          putBack();
+          return;
+        }
         const at = this.state.issues.findIndex((issue) => String(issue.id) === String(found.id));
         const issues = at >= 0 ? this.state.issues : [found, ...this.state.issues];
         const issueIndex = at >= 0 ? at : 0;
-        this.safeSet({ issues, issueIndex, pubDate });
+        this.safeSet({ issues, issueIndex, pubDate, dateBefore: undefined });
         this.loadColumns(issues[issueIndex]);
       },
       (error) => {
-        if (ask === this.issueAsk) toastFailure(error);
+        if (ask !== this.issueAsk) return;
+        toastFailure(error);
+        putBack();
       },
     );
   };
@@ -215,7 +241,14 @@ export class PublishModal extends BoxedDialog<PublishModalProps, State> {
 
   private chooseIssue(index: number): void {
     const issue = this.state.issues[index];
-    this.setState({ issueIndex: index, issuesOpen: false, pubDate: publicationDay(issue.issue_date) });
+    // A day's issue still on its way no longer counts: the issue picked from the list does.
+    this.issueAsk++;
+    this.setState({
+      issueIndex: index,
+      issuesOpen: false,
+      pubDate: publicationDay(issue.issue_date),
+      dateBefore: undefined,
+    });
     this.loadColumns(issue);
   }
 
@@ -235,10 +268,10 @@ export class PublishModal extends BoxedDialog<PublishModalProps, State> {
     this.setState({ columns, takeOut: true });
   }
 
-  /** A column of the issue shown, or nothing: a choice left from another issue never counts. */
+  /** A column of the issue shown, or nothing: a choice left from another issue or day never counts. */
   private chosenColumn(): ColumnRow | undefined {
-    const { columns, subjectIssueId } = this.state;
-    if (!subjectIssueId) return undefined;
+    const { columns, subjectIssueId, dateBefore } = this.state;
+    if (!subjectIssueId || dateBefore !== undefined) return undefined;
     return columns.find((c) => String(c.subject_issue_id) === String(subjectIssueId));
   }
 

@@ -2,7 +2,7 @@
 // JavaScript: only its native views stand in (they render as bare host views under Jest), so the
 // statuses arrive as the module's native events do and the commands leave as it sends them.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { UIManager } from 'react-native';
+import { AppState, UIManager } from 'react-native';
 
 import { buildKelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
@@ -180,6 +180,44 @@ describe('the phone’s publisher', () => {
       push.status(2001);
       push.pressSwitch();
       expect(push.sent().at(-1)).toBe('stop');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+// The app hidden while live: the module closes its camera ("stopPreview") and opens it again on the
+// return; 2 s later it is asked to publish again, and what it reports then sets the state shown.
+describe('the phone’s publisher back from the background while live', () => {
+  test.each([
+    ['publishes the new capture anew', [2000, 2001], '正在直播', ['开始直播'], []],
+    ['reports the push stopped', [2004], '正在连接', ['尝试重新连接'], ['start']],
+  ] as const)('a module that %s', (_case, answers, state, toasts, restarts) => {
+    jest.useFakeTimers();
+    try {
+      let appState: ((state: string) => void) | undefined;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        appState = handler as (state: string) => void;
+        return { remove: jest.fn() };
+      });
+      const push = openPushScreen();
+      push.pressSwitch();
+      push.status(2000);
+      push.status(2001);
+      const sent = push.sent().length;
+      act(() => appState!('background'));
+      expect(push.sent().slice(sent)).toEqual(['stopPreview']);
+      act(() => appState!('active'));
+      act(() => jest.advanceTimersByTime(1999));
+      expect(push.sent().slice(sent)).toEqual(['stopPreview', 'startPreview']);
+      act(() => jest.advanceTimersByTime(1));
+      expect(push.sent().slice(sent)).toEqual(['stopPreview', 'startPreview', 'start']);
+
+      const toastsBefore = push.toasts().length;
+      for (const code of answers) push.status(code);
+      expect(push.state()).toBe(state);
+      expect(push.toasts().slice(toastsBefore)).toEqual(toasts);
+      expect(push.sent().slice(sent + 3)).toEqual(restarts);
     } finally {
       jest.useRealTimers();
     }

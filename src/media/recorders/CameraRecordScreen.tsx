@@ -3,6 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AlertHelper } from '../../core/AlertHelper';
 import { kelvo } from '../../core/kelvo';
+import { KvToast } from '../../core/KvToast';
+import { LoadingProxy } from '../../core/LoadingProxy';
 import { backward } from '../../core/navigation/navigator';
 import { images } from '../../images';
 import { UploadManager } from '../../upload';
@@ -12,6 +14,7 @@ import { picture } from '../../platform/picture';
 import { Icon } from '../../widgets/Icon';
 import { cameraClock } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
+import { FILE_WAIT_MS, saveFailedText, within } from './takeFile';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { wHeight, wWidth } from '../../widgets/windowMetrics';
 
@@ -52,7 +55,8 @@ export class CameraRecordScreen extends Component<Props, State> {
   camera = createRef<CameraRecorderHandle>();
   private clock: ReturnType<typeof setInterval> | null = null;
   /** The file of the recording that waits for keep or drop, once the camera has written it. */
-  private waitingFile: Promise<string | undefined> | null = null;
+  private waitingFile: Promise<string> | null = null;
+  private saving = false;
   private closed = false;
 
   componentDidMount(): void {
@@ -87,14 +91,13 @@ export class CameraRecordScreen extends Component<Props, State> {
   takeRecord = (): void => {
     this.setState({ isRecording: true });
     const camera = this.camera.current;
-    const made = camera ? camera.recordAsync(CAMERA_SETTINGS) : Promise.reject(new Error('no camera'));
-    this.waitingFile = made.then(
-      (path) => {
-        lastFileAddress = path;
-        return path;
-      },
-      () => undefined,
-    );
+    const made = camera ? camera.recordAsync(CAMERA_SETTINGS) : Promise.reject(new Error('没有相机'));
+    this.waitingFile = made.then((path) => {
+      lastFileAddress = path;
+      return path;
+    });
+    // Read by a keep, or by nothing when the take is dropped.
+    this.waitingFile.catch(() => undefined);
   };
 
   starttakeRecord = (): void => {
@@ -113,17 +116,31 @@ export class CameraRecordScreen extends Component<Props, State> {
     }
   };
 
-  toggleBaocun = (): void => {
-    this.setState({ haveRecord: false, time: 0 });
-    // Only the file of the recording just ended is queued, once the camera has handed it over.
-    const waiting = this.waitingFile ?? Promise.resolve(undefined);
-    this.waitingFile = null;
+  /**
+   * Keep: waits (behind the loading overlay) for the file of the take just ended and queues it; a
+   * file that fails or does not come in time is told in a toast, and the take stays on screen.
+   */
+  toggleBaocun = async (): Promise<void> => {
+    const waiting = this.waitingFile;
+    if (this.saving || !waiting) return;
+    this.saving = true;
     // The take is the user's who kept it, also when its file comes only after a logout.
     const owner = new UploadManager().ownerCode;
-    void waiting.then((path) => {
-      if (!path) return;
-      new UploadManager().addUploadTask2([{ path, fileName: path, mediaType: kelvo.mediaType.VIDEO }], owner);
-    });
+    LoadingProxy.showLoading();
+    let path: string;
+    try {
+      path = await within(waiting, FILE_WAIT_MS);
+    } catch (failure) {
+      KvToast.show(saveFailedText(failure));
+      return;
+    } finally {
+      LoadingProxy.dismissLoading();
+      this.saving = false;
+    }
+    if (this.waitingFile !== waiting) return;
+    this.waitingFile = null;
+    if (!this.closed) this.setState({ haveRecord: false, time: 0 });
+    new UploadManager().addUploadTask2([{ path, fileName: path, mediaType: kelvo.mediaType.VIDEO }], owner);
   };
 
   toggleShanchu = (): void => {
@@ -198,7 +215,7 @@ export class CameraRecordScreen extends Component<Props, State> {
               testID="camera-keep"
               accessibilityRole="button"
               accessibilityLabel="保存"
-              onPress={this.toggleBaocun}
+              onPress={() => void this.toggleBaocun()}
               style={[styles.at, styles.box, { left: recordLeft + 80, bottom: 60 }]}
             >
               <Picture source={images.save} style={videotape.img} testID="camera-picture-save" />

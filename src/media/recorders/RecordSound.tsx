@@ -44,6 +44,7 @@ const PERMISSION = {
 };
 
 const START_FAILED = '录音启动失败: ';
+const STOP_FAILED = '录音保存失败: ';
 
 function reasonOf(failure: unknown): string {
   const error = failure as { message?: unknown; name?: unknown } | null;
@@ -61,8 +62,13 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
 
   readonly audioPath: string;
   timers: ReturnType<typeof setTimeout>[] = [];
-  /** The stop in flight: a keep waits for the file to be written before it is queued. */
-  protected stopping: Promise<unknown> | null = null;
+  /**
+   * The stop in flight, true once it has written the file: a keep waits for it before the file is
+   * queued, and queues nothing when it failed.
+   */
+  protected stopping: Promise<boolean> | null = null;
+  /** A keep was pressed: a failed stop is told even after the screen has gone. */
+  private kept = false;
   /** The start in flight; false once it has failed. A stop waits for it. */
   protected starting: Promise<boolean> | null = null;
   protected startPending = false;
@@ -204,17 +210,33 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
     // A stop pressed while the start is still under way ends what that start began, or nothing.
     if (this.startPending && (!(await this.starting) || !this.state.recording)) return;
     this.safeSetState({ stoppedRecording: true, recording: false, paused: false });
-    const stopping = this.deviceStop();
-    this.stopping = stopping.catch(() => undefined);
-    try {
-      await stopping;
-      this.safeSetState({ finished: true });
-    } catch {
-      // The stop failed: the recording stays unconfirmed.
-    }
+    const written = this.deviceStop()
+      .then(() => true)
+      .catch((failure: unknown) => {
+        if (this.stopping === written) this.stopFailed(failure);
+        return false;
+      });
+    this.stopping = written;
+    if (await written) this.safeSetState({ finished: true });
   };
 
+  /** Nothing was written: the screen says so and offers the start again, with nothing to keep. */
+  private stopFailed(failure: unknown): void {
+    if (!this.closed || this.kept) KvToast.show(STOP_FAILED + reasonOf(failure));
+    if (this.closed) return;
+    this.setState({
+      stoppedRecording: false,
+      recording: false,
+      paused: false,
+      finished: false,
+      currentTime: 0,
+    });
+    void this.prepare();
+  }
+
   _cancel = (): void => {
+    // A stop still under way no longer speaks for this screen: its take is dropped.
+    this.stopping = null;
     this.setState({
       stoppedRecording: false,
       recording: false,
@@ -238,9 +260,10 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
     if (!this.state.stoppedRecording && !this.state.finished) return;
     const tasks = [this.task()];
     const owner = new UploadManager().ownerCode;
-    // The file is whole only once the stop has written it.
-    const written = this.stopping ?? Promise.resolve();
-    void written.then(() => this.queue(tasks, owner));
+    // The file is whole only once the stop has written it; a failed stop queues nothing.
+    const written = this.stopping ?? Promise.resolve(true);
+    this.kept = true;
+    void written.then((whole) => whole && this.queue(tasks, owner));
     backward(this.props.navigation);
   };
 

@@ -14,11 +14,9 @@ import { Icon } from '../../widgets/Icon';
 import { NewContentStyles } from '../../widgets/NewContentStyles';
 import { getCurrTime } from './recorderTexts';
 import type { RecorderNavigation } from './RecordSound';
+import { FILE_WAIT_MS, saveFailedText, within } from './takeFile';
 
 export const CAMERA_STATE = { START: 0, RECORDING: 1, STOPPED: 3 } as const;
-/** How long a save waits for the camera to hand over the file of the take. */
-export const FILE_WAIT_MS = 10_000;
-const SAVE_FAILED = '录像保存失败: ';
 
 interface Props {
   navigation: RecorderNavigation;
@@ -26,22 +24,6 @@ interface Props {
 
 interface State {
   cameraState: 0 | 1 | 3;
-}
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('没有等到录像文件')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure instanceof Error ? failure : new Error(String(failure)));
-      },
-    );
-  });
 }
 
 function HeaderClock({ value }: { value: RouteParams['currentTime'] }) {
@@ -135,7 +117,7 @@ export class RecordVideo extends Component<Props, State> {
     try {
       path = await within(file, FILE_WAIT_MS);
     } catch (failure) {
-      if (!this.closed) KvToast.show(SAVE_FAILED + ((failure as Error)?.message || '未知错误'));
+      if (!this.closed) KvToast.show(saveFailedText(failure));
       return;
     } finally {
       LoadingProxy.dismissLoading();

@@ -12,7 +12,8 @@ import { CameraRecordScreen, getLastFileAddress } from './CameraRecordScreen';
 import { cameraClock, generateRadioName, getCurrTime } from './recorderTexts';
 import { RecordAudio } from './RecordAudio';
 import { RecordSound } from './RecordSound';
-import { FILE_WAIT_MS, RecordVideo } from './RecordVideo';
+import { RecordVideo } from './RecordVideo';
+import { FILE_WAIT_MS } from './takeFile';
 
 jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
 
@@ -65,9 +66,9 @@ jest.mock('../../platform/soundRecorder', () => {
     },
     pause: note('sr pause'),
     resume: note('sr resume'),
-    stop: async () => {
+    stop: () => {
       mockDevice.calls.push('sr stop');
-      return '';
+      return mockDevice.stopAnswer ? mockDevice.stopAnswer.promise : Promise.resolve('');
     },
   };
   return { soundRecorder: { AudioRecorder, SoundRecorder } };
@@ -337,6 +338,30 @@ describe('the second sound recorder', () => {
   });
 });
 
+// Both sound recorders: a stop whose file is not written leaves nothing to keep, whenever it fails.
+describe.each([
+  ['the sound recorder', RecordSound],
+  ['the second sound recorder', RecordAudio],
+] as const)('%s, when the stop cannot write the file', (_name, Recorder) => {
+  test.each([
+    ['before a keep', false],
+    ['after a keep', true],
+  ])('fails %s: a toast names it, the start comes back and nothing is queued', async (_when, keepFirst) => {
+    render(<Recorder navigation={navigation} />);
+    await settle();
+    mockDevice.stopAnswer = mockLater<string>();
+    await tap('record-start');
+    await tap('record-stop');
+    if (keepFirst) await tap('record-keep');
+    await act(async () => mockDevice.stopAnswer!.reject(new Error('磁盘已满')));
+    expect(toasts.mock.calls.map((call) => call[0])).toEqual(['录音保存失败: 磁盘已满']);
+    expect(screen.getByTestId('record-start')).toBeTruthy();
+    expect(screen.queryByTestId('record-keep')).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(added).toEqual([]);
+  });
+});
+
 describe('the camera recorder', () => {
   async function open() {
     render(<CameraRecordScreen navigation={navigation} />);
@@ -375,18 +400,19 @@ describe('the camera recorder', () => {
     expect(clocks()).toEqual(['02:00', '00:00']);
   });
 
-  test('keep queues the handed-over file of this recording as a video and is ready again', async () => {
+  test('keep waits for the file of this recording, queues it as a video and is ready again', async () => {
     await open();
     await tap('camera-start');
     seconds(4);
     await tap('camera-stop');
     await tap('camera-keep');
+    await tap('camera-keep');
+    // The camera hands the file over only after the stop: the keep waits for it with the take shown.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('camera-keep')).toBeTruthy();
+    await act(async () => mockCamera.recordings[0].resolve('/docs/recordings/VID-1.mp4'));
     expect(clocks()).toEqual(['00:00', '02:00']);
     expect(screen.getByTestId('camera-start')).toBeTruthy();
-    // The camera hands the file over only after the stop: the keep waits for it.
-    act(() => jest.advanceTimersByTime(5000));
-    expect(added).toEqual([]);
-    await act(async () => mockCamera.recordings[0].resolve('/docs/recordings/VID-1.mp4'));
     act(() => jest.advanceTimersByTime(3000));
     expect(added).toEqual([
       [
@@ -400,7 +426,15 @@ describe('the camera recorder', () => {
     expect(getLastFileAddress()).toBe('/docs/recordings/VID-1.mp4');
   });
 
-  test('keep never queues an earlier recording when this one gives no file; drop queues nothing', async () => {
+  // An earlier recording's file is never queued in its place, and the take is not dropped unsaid.
+  test.each([
+    [
+      'fails to be written',
+      (take: ReturnType<typeof mockLater<string>>) => take.reject(new Error('存储空间不足')),
+      '存储空间不足',
+    ],
+    ['never comes', () => jest.advanceTimersByTime(FILE_WAIT_MS), '没有等到录像文件'],
+  ])('a take whose file %s is told in a toast, queues nothing and stays', async (_case, end, reason) => {
     await open();
     await tap('camera-start');
     seconds(3);
@@ -410,10 +444,18 @@ describe('the camera recorder', () => {
     await tap('camera-start');
     seconds(3);
     await tap('camera-stop');
-    await act(async () => mockCamera.recordings[1].reject(new Error('camera gone')));
     await tap('camera-keep');
+    await act(async () => end(mockCamera.recordings[1]));
+    expect(toasts.mock.calls.map((call) => call[0])).toEqual(['录像保存失败: ' + reason]);
     act(() => jest.advanceTimersByTime(5000));
     expect(added).toEqual([]);
+    expect(screen.getByTestId('camera-keep')).toBeTruthy();
+    expect(clocks()).toEqual(['00:03', '01:57']);
+    // Drop still clears it, and queues nothing.
+    await tap('camera-drop');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(added).toEqual([]);
+    expect(screen.getByTestId('camera-start')).toBeTruthy();
   });
 
   test.each([

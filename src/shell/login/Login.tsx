@@ -292,9 +292,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff6', paddingHorizontal: 10 },
   label: { width: 60 },
-  inputBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // minWidth 0: a text field may be narrower than its own default width, so that it and its clear
+  // button share what the label and the button beside them leave, and never run under them.
+  inputBox: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   // The row itself shows where the user types: no browser focus ring inside it.
-  input: { flex: 1, height: 44, outlineWidth: 0, outlineColor: 'transparent' },
+  input: { flex: 1, minWidth: 0, height: 44, outlineWidth: 0, outlineColor: 'transparent' },
   eye: { paddingLeft: 8 },
   smsButton: { width: 130, height: 44, alignItems: 'center', justifyContent: 'center' },
   smsText: { color: '#E2292C', fontSize: 14 },
