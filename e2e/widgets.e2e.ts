@@ -82,6 +82,23 @@ test('the date wheels end today while the limit is on, and a scrolled wheel stop
   await expect(page.getByTestId('date-field')).toHaveText(new RegExp('^' + (year - 3) + '-\\d\\d-\\d\\d$'));
 });
 
+test('an entry tapped while a wheel is still settling from a scroll is the one kept', async ({ page }) => {
+  await mount(page, 'dateField', { value: '2019-03-05', addSuffix: true });
+  await page.getByTestId('date-field').click();
+  const days = page.getByTestId('date-wheel-2');
+  const fifth = days.getByRole('button', { name: '5日', exact: true });
+  await expect(fifth).toHaveAttribute('aria-selected', 'true');
+  // A flick two entries down, and at once a tap on the day that was shown: the tap decides, not the
+  // scroll's settle that comes after it.
+  await days.hover();
+  await page.mouse.wheel(0, 40 * 2);
+  await fifth.click({ noWaitAfter: true });
+  await page.waitForTimeout(400);
+  await expect(fifth).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('date-picker').getByRole('button', { name: '是' }).click();
+  await expect(page.getByTestId('date-field')).toHaveText('2019-03-05');
+});
+
 test('a dialog closes at a touch on its backdrop, not on its box, and holds the back key while shown', async ({
   page,
 }) => {

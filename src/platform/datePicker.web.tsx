@@ -53,6 +53,18 @@ class Wheel extends Component<WheelProps> {
 
   private onLayout = (_event: LayoutChangeEvent): void => this.scrollToIndex();
 
+  /**
+   * A tapped entry is the wheel's choice: the wheel stops where it is tapped, as a touch stops a
+   * flick, and a settle still pending from the scroll before the tap (a flick, or the wheel being
+   * put in place as it opened) must not move it off again.
+   */
+  private choose(index: number): void {
+    if (this.settle) clearTimeout(this.settle);
+    this.settle = null;
+    this.scroll.current?.scrollTo({ y: index * ITEM, animated: false });
+    this.props.onChange(index);
+  }
+
   // A wheel stops on the entry nearest to the middle band once the scrolling has settled.
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const y = event.nativeEvent.contentOffset.y;
@@ -84,7 +96,7 @@ class Wheel extends Component<WheelProps> {
               accessibilityRole="button"
               aria-selected={i === index}
               style={styles.item}
-              onPress={() => this.props.onChange(i)}
+              onPress={() => this.choose(i)}
             >
               <Text style={[styles.itemText, i === index && styles.itemPicked]}>{item.label}</Text>
             </Pressable>
