@@ -1,12 +1,13 @@
 // The phone's publisher: the camera publisher view of the live-stream module, publishing over RTMP
 // to the push address. The screen's settings are put into the module's terms here: the preset
 // number into a picture size, the profile into an H.264 profile, the microphone switch into the
-// stream's volume, the camera switch and the torch into the view's own inputs. The module reports
+// stream's volume, the layout form into the stream's orientation, the camera switch, the mirror
+// settings and the torch into the view's own inputs. The module's licence is the build's
+// (plugins/withNodeMediaClient.js), read by its native views. The module reports
 // each push status through its view with the codes the push screen reads (2000 connecting, 2001
 // publishing, 2002 connection failed, 2004 stopped, 2005 network error, 2100/2101/2104 congestion).
-import Constants from 'expo-constants';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { NodeMediaClient, NodePublisher } from 'react-native-nodemediaclient';
+import { NodePublisher } from 'react-native-nodemediaclient';
 
 import type {
   CameraViewProps,
@@ -39,10 +40,6 @@ export function h264Profile(profile: number): number {
 /** Seconds between key frames: a player that joins waits at most this long for a picture. */
 export const KEY_FRAME_INTERVAL_S = 2;
 
-// The module's licence for this app, when the build carries one (app.json, extra.nodeMediaLicense).
-const license = (Constants.expoConfig?.extra as { nodeMediaLicense?: unknown } | undefined)?.nodeMediaLicense;
-if (typeof license === 'string' && license) NodeMediaClient?.setLicense(license);
-
 const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function NodeCameraView(props, ref) {
   const view = useRef<NodePublisher>(null);
   const [front, setFront] = useState(props.camera.cameraId === 1);
@@ -50,6 +47,8 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
   const [mic, setMic] = useState(true);
   const { video, audio } = props;
   const size = presetSize(video.preset);
+  // Upright, the picture stands on its short side.
+  const [width, height] = props.portrait ? [size.height, size.width] : [size.width, size.height];
 
   useImperativeHandle(ref, () => ({
     start: () => view.current?.start(),
@@ -69,8 +68,8 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
       videoParam={{
         codecid: NodePublisher.NMC_CODEC_ID_H264,
         profile: h264Profile(video.profile),
-        width: size.width,
-        height: size.height,
+        width,
+        height,
         fps: video.fps,
         bitrate: video.bitrate,
       }}
@@ -82,10 +81,16 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
         bitrate: audio.bitrate,
       }}
       frontCamera={front}
+      cameraFrontMirror={props.camera.cameraFrontMirror}
+      videoFrontMirror={video.videoFrontMirror}
       torchEnable={torch}
       volume={mic ? 1 : 0}
       keyFrameInterval={KEY_FRAME_INTERVAL_S}
-      videoOrientation={NodePublisher.VIDEO_ORIENTATION_LANDSCAPE_RIGHT}
+      videoOrientation={
+        props.portrait
+          ? NodePublisher.VIDEO_ORIENTATION_PORTRAIT
+          : NodePublisher.VIDEO_ORIENTATION_LANDSCAPE_RIGHT
+      }
       HWAccelEnable
       onEvent={(code, msg) => props.onStatus(Number(code), String(msg ?? ''))}
     />

@@ -27,6 +27,11 @@ export interface CameraViewProps {
   video: { preset: number; bitrate: number; profile: number; fps: number; videoFrontMirror: boolean };
   audio: { bitrate: number; profile: number; samplerate: number };
   autopreview: boolean;
+  /**
+   * The screen's layout form: true pushes the picture upright, false turned to the right (the
+   * landscape the screen is locked to). A browser's camera picture is not turned: it ignores this.
+   */
+  portrait: boolean;
   /** One call per push status: 2000 connecting, 2001 publishing, 2002 failed, 2004 stopped, … */
   onStatus(code: number, msg: string): void;
 }

@@ -19,6 +19,10 @@ declare module 'react-native-nodemediaclient' {
     denoiseEnable?: boolean;
     torchEnable?: boolean;
     frontCamera?: boolean;
+    /** The front camera's picture mirrored in the preview. */
+    cameraFrontMirror?: boolean;
+    /** The front camera's picture mirrored in the pushed stream. */
+    videoFrontMirror?: boolean;
     cameraDevice?: number;
     videoOrientation?: number;
     /** Seconds between key frames. */
@@ -60,6 +64,4 @@ declare module 'react-native-nodemediaclient' {
     start(): void;
     stop(): void;
   }
-
-  export const NodeMediaClient: { setLicense(license: string): void } | undefined;
 }

@@ -438,6 +438,7 @@ export class VideoLive extends AllComponent<Props, State> {
           // The camera's own audio settings, whatever the push settings chose.
           audio={{ bitrate: 32000, profile: 1, samplerate: 44100 }}
           autopreview
+          portrait={isPortrait}
           onStatus={this.onStatus}
         />
         <View style={[styles.head, { width: isPortrait ? short : long }]}>

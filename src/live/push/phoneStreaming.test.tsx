@@ -2,6 +2,8 @@
 // JavaScript: only its native views stand in (they render as bare host views under Jest), so the
 // statuses arrive as the module's native events do and the commands leave as it sends them.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { AppState, UIManager } from 'react-native';
 
 import { buildKelvo } from '../../core/kelvo';
@@ -79,6 +81,26 @@ describe('the phone’s publisher', () => {
     fireEvent.press(screen.getByLabelText('闪光灯'));
     fireEvent.press(screen.getByLabelText('麦克风'));
     expect(push.publisher().props).toMatchObject({ frontCamera: true, torchEnable: true, volume: 0 });
+  });
+
+  test('the layout form turns the stream, and the mirror settings reach the view', () => {
+    const push = openPushScreen();
+    expect(push.publisher().props).toMatchObject({
+      videoOrientation: 3,
+      videoParam: { width: 1280, height: 720 },
+      cameraFrontMirror: false,
+      videoFrontMirror: false,
+    });
+    fireEvent.press(screen.getByLabelText('横竖屏'));
+    expect(push.publisher().props).toMatchObject({
+      videoOrientation: 1,
+      videoParam: { width: 720, height: 1280 },
+    });
+    fireEvent.press(screen.getByLabelText('横竖屏'));
+    expect(push.publisher().props).toMatchObject({
+      videoOrientation: 3,
+      videoParam: { width: 1280, height: 720 },
+    });
   });
 
   test.each([
@@ -224,32 +246,38 @@ describe('the phone’s publisher back from the background while live', () => {
   });
 });
 
+/** A monitor card for one pusher, on the phone's player. */
+function openCard() {
+  const pusher = {
+    deviceId: 'CW-CAM-0001',
+    deviceName: '一号摄像机',
+    userName: '张伟',
+    pushUrl: 'rtmp://10.0.0.2/live/101_a',
+  };
+  render(
+    <LivePlayer
+      url={pusher.pushUrl}
+      pusher={pusher}
+      mainDeviceId=""
+      liveInfo={{ id: 101 }}
+      isFull={false}
+      showMainPusherSetButton={false}
+      window={{ width: 915, height: 412 }}
+      onMainDeviceIdChange={jest.fn()}
+      onPressFullScreenPlay={jest.fn()}
+      onPressAudioEnable={jest.fn()}
+    />,
+  );
+  return pusher;
+}
+
 describe('the phone’s player on a monitor card', () => {
   test('the card plays the pusher’s address and says what its player reports', () => {
     const commands: string[] = [];
     jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation((_view, command) => {
       commands.push(String(command));
     });
-    const pusher = {
-      deviceId: 'CW-CAM-0001',
-      deviceName: '一号摄像机',
-      userName: '张伟',
-      pushUrl: 'rtmp://10.0.0.2/live/101_a',
-    };
-    render(
-      <LivePlayer
-        url={pusher.pushUrl}
-        pusher={pusher}
-        mainDeviceId=""
-        liveInfo={{ id: 101 }}
-        isFull={false}
-        showMainPusherSetButton={false}
-        window={{ width: 915, height: 412 }}
-        onMainDeviceIdChange={jest.fn()}
-        onPressFullScreenPlay={jest.fn()}
-        onPressAudioEnable={jest.fn()}
-      />,
-    );
+    const pusher = openCard();
     const player = () => hostOf('RCTNodePlayer');
     expect(player().props).toMatchObject({
       url: pusher.pushUrl,
@@ -278,5 +306,45 @@ describe('the phone’s player on a monitor card', () => {
     fireEvent.press(screen.getByLabelText('声音'));
     expect(player().props.volume).toBe(1);
     expect(commands.filter((c) => c === 'start').length).toBe(started + 1);
+  });
+});
+
+// The module's Android view managers, as patched on install: every input the app gives a view must
+// be one its manager declares (an undeclared one is dropped without a word on the phone), and its
+// statuses must bubble under the name the module's JavaScript listens on.
+describe('the module’s Android views take what the app sends', () => {
+  const JAVA = join(
+    __dirname,
+    '../../../node_modules/react-native-nodemediaclient/android/src/main/java/cn/nodemedia/react_native_nodemediaclient',
+  );
+  function manager(file: string) {
+    const java = readFileSync(join(JAVA, file), 'utf8');
+    return {
+      props: new Set([...java.matchAll(/@ReactProp\(name = "(\w+)"/g)].map((m) => m[1])),
+      bubbled: /MapBuilder\.of\("bubbled", "(\w+)"\)/.exec(java)?.[1],
+    };
+  }
+  // What React Native's own view manager takes, and what the module's JavaScript acts on itself
+  // (its event callback, and the player's start on mount).
+  const BASE = new Set(['style', 'children', 'onChange', 'onEvent', 'autoplay']);
+  const sent = (props: Record<string, unknown>) => Object.keys(props).filter((name) => !BASE.has(name));
+
+  test.each([
+    ['RCTNodePublisherManager.java', 'RCTNodePublisher', () => openPushScreen()],
+    ['RCTNodePlayerManager.java', 'RCTNodePlayer', openCard],
+  ])('%s declares every input of %s', (file, view, open) => {
+    jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => undefined);
+    open();
+    const declared = manager(file);
+    const names = sent(hostOf(view).props);
+    expect(names.filter((name) => !declared.props.has(name))).toEqual([]);
+    expect(declared.bubbled).toBe('onChange');
+  });
+
+  test('the sound, mirror and orientation inputs are among them', () => {
+    expect([...manager('RCTNodePlayerManager.java').props]).toEqual(expect.arrayContaining(['volume']));
+    expect([...manager('RCTNodePublisherManager.java').props]).toEqual(
+      expect.arrayContaining(['cameraFrontMirror', 'videoFrontMirror', 'videoOrientation', 'volume']),
+    );
   });
 });
