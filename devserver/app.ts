@@ -22,7 +22,7 @@ import {
 import { loadSeed, openDb } from './db';
 import { seal } from './envelope';
 import { bodyTooLarge, spoolBody, sweepTemporaryFiles, temporaryDir } from './bodySpool';
-import { callerGate } from './callerFirst';
+import { callerGate, lingerBeforeClosing } from './callerFirst';
 import { families } from './families';
 import { clientErrorHandler, refusalAnswer } from './frameworkErrors';
 import { recordRequest } from './requestRecord';
@@ -130,6 +130,7 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
     if (error.code === 'CORVANE_CALLER_UNKNOWN') {
       // The rest of the body is not read: the connection ends with the answer.
       reply.header('connection', 'close');
+      lingerBeforeClosing(request.raw.socket);
       return DENIED;
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

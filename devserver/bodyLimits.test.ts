@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 
 import { temporaryDir } from './bodySpool';
 
-import { API_PREFIX } from './context';
+import { API_PREFIX, type ServerOptions } from './context';
 import { BODY_TEXT_LIMIT } from './routes/desk/content';
 import { serverForTests } from './testClient';
 import { loginAs, startTestServer, type TestServer } from './testing';
@@ -14,6 +14,14 @@ const MIB = 1024 * 1024;
 
 const manuscripts = () =>
   (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM desk_contents').get() as { n: number }).n;
+
+/** What is left in the spool folder once the server has dropped a refused body's file, a moment later. */
+async function spooledAfterwards(options: ServerOptions): Promise<string[]> {
+  for (let i = 0; i < 50 && readdirSync(temporaryDir(options)).length > 0; i++) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return readdirSync(temporaryDir(options));
+}
 
 /**
  * Sends a JSON body of `bytes` bytes, made as it goes so that this side holds no more than one
@@ -165,7 +173,7 @@ describe('the size of a body', () => {
     }
     expect((peak - start) / MIB).toBeLessThan(100);
     // Nothing of the refused bodies stays on disk either.
-    expect(readdirSync(temporaryDir(server.ctx.options))).toEqual([]);
+    expect(await spooledAfterwards(server.ctx.options)).toEqual([]);
   }, 120_000);
 });
 
@@ -187,7 +195,7 @@ describe('a large body from a caller the server does not know', () => {
     // Refused from the head of the body: far sooner than reading 120 MiB would take.
     expect(Date.now() - started).toBeLessThan(2000);
     expect(comments()).toBe(before);
-    expect(readdirSync(temporaryDir(server.ctx.options))).toEqual([]);
+    expect(await spooledAfterwards(server.ctx.options)).toEqual([]);
   });
 
   test('three token-less comments of 120 MiB at once grow the server by less than 50 MB', async () => {
@@ -385,10 +393,7 @@ describe('slow bodies', () => {
       expect(outcome.ms).toBeGreaterThanOrEqual(bound - 50);
       expect(outcome.ms).toBeLessThan(bound + 1500);
       // The server drops what it kept of the body as it closes its side, a moment later.
-      for (let i = 0; i < 50 && readdirSync(temporaryDir(slow.ctx.options)).length > 0; i++) {
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      expect(readdirSync(temporaryDir(slow.ctx.options))).toEqual([]);
+      expect(await spooledAfterwards(slow.ctx.options)).toEqual([]);
     },
     10_000,
   );

@@ -3,6 +3,8 @@
 // The app sends a host comment's token second, after the live's id and before the text and the
 // attachments, so it is known within the first bytes; a body that has named no known token by the
 // time CALLER_WITHIN_BYTES have come is refused "access_denied" without reading the rest.
+import type { Socket } from 'node:net';
+
 import type { FastifyRequest } from 'fastify';
 
 import { type ServerContext, userOf } from './context';
@@ -122,5 +124,21 @@ export function callerGate(ctx: ServerContext, request: FastifyRequest): CallerG
     end() {
       throw callerUnknown();
     },
+  };
+}
+
+/** How long a refused sender may go on writing before its connection is cut. */
+export const LINGER_MS = 2000;
+
+/**
+ * The connection of a refused body ends once its answer is out, but not at once: a sender still
+ * writing the body would get a reset in place of the answer it has not read yet. The server stops
+ * writing, drops what still comes, and closes when the sender does or LINGER_MS later.
+ */
+export function lingerBeforeClosing(socket: Socket): void {
+  socket.destroySoon = () => {
+    socket.end();
+    socket.resume();
+    setTimeout(() => socket.destroy(), LINGER_MS).unref();
   };
 }
