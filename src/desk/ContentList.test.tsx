@@ -234,30 +234,6 @@ describe('keys typed in a row', () => {
     expect((await listRequests()).map((q) => q.query_text)).toEqual(['零散稿']);
   });
 
-  it('150 ms apart: the list on screen asks for each word; one off screen asks once it is shown', async () => {
-    const { ref, rerender } = mount({ shown: false });
-    await waitFor(() => expect(loaded(ref.current).length).toBeGreaterThan(2), { timeout: 5000 });
-    await server.clearRequests();
-    for (const word of ['零', '零散', '零散稿']) {
-      rerender({ shown: false, keyWord: word });
-      await settle(150);
-    }
-    await settle(200);
-    expect(await listRequests()).toEqual([]);
-    rerender({ shown: true, keyWord: '零散稿' });
-    await waitFor(() => expect(loaded(ref.current)).toHaveLength(2), { timeout: 5000 });
-    expect((await listRequests()).map((q) => q.query_text)).toEqual(['零散稿']);
-
-    // On screen, each word outlives the 100 ms wait and is asked for, the rows following the box.
-    await server.clearRequests();
-    for (const word of ['整', '整页', '整页稿']) {
-      rerender({ shown: true, keyWord: word });
-      await settle(150);
-    }
-    await waitFor(() => expect(loaded(ref.current)).toHaveLength(10), { timeout: 5000 });
-    expect((await listRequests()).map((q) => q.query_text)).toEqual(['整', '整页', '整页稿']);
-  });
-
   it('still ask again for fresh rows asked for while page 1 was on its way', async () => {
     const real = api.getContentList;
     const held: (() => void)[] = [];

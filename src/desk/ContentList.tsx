@@ -57,11 +57,6 @@ export interface ContentListProps {
   testID?: string;
   /** Told once, when the first answer to the first page (rows or a failure) has been put in place. */
   onFirstAnswer?: () => void;
-  /**
-   * Whether the list is on screen (a pager's tab not shown is not): a list off screen takes new
-   * inputs when it is shown again, not on every key typed meanwhile. Absent: on screen.
-   */
-  shown?: boolean;
 }
 
 interface State {
@@ -91,8 +86,6 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
    * change on the server), or for other inputs, which an answer to the same inputs makes needless.
    */
   private reloadWanted: 'fresh' | 'inputs' | null = null;
-  /** New inputs came while the list was off screen: it re-initialises when it is shown. */
-  private inputsWaiting = false;
   /** The inputs the last page 1 was asked for with. */
   private askedInputs = '';
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -134,22 +127,13 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
       before.keyWord === now.keyWord &&
       sameFolder
     ) {
-      if (before.shown === false && now.shown !== false) this.takeWaitingInputs();
       return;
     }
     if (!sameFolder) this.onRefreshSelectData();
     this.later(INPUT_RELOAD_DELAY, () => {
-      if (this.props.shown === false) this.inputsWaiting = true;
       // Keys typed in a row each ask for this: an earlier one may have asked for the inputs in force.
-      else if (this.inputsChanged()) this.initData(this.props);
+      if (this.inputsChanged()) this.initData(this.props);
     });
-  }
-
-  /** Shown again: the inputs that came while off screen are asked for now. */
-  private takeWaitingInputs(): void {
-    if (!this.inputsWaiting) return;
-    this.inputsWaiting = false;
-    if (this.inputsChanged()) this.initData(this.props);
   }
 
   componentWillUnmount(): void {

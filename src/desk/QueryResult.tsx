@@ -238,7 +238,6 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
           selectionBook={this.selectionBookOf(folder.id)}
           onSelectChange={(rows) => this.props.onSelectedListChange?.(folder.id, rows)}
           onFirstAnswer={this.shownListAnswered}
-          shown={index === this.state.tabIndex}
         />
       </View>
     );

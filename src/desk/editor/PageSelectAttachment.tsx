@@ -161,7 +161,6 @@ export class AttachSelector extends QueryResult<AttachSelectorProps> {
           existAttachments={this.props.existAttachments}
           listStyle={styles.listTop}
           onFirstAnswer={this.shownListAnswered}
-          shown={index === this.state.tabIndex}
         />
       </View>
     );
