@@ -14,7 +14,8 @@ import { recordRequest } from './requestRecord';
 import { registerFileRoutes } from './routes/files';
 import { registerLoginRoutes } from './routes/login';
 import { registerTestRoutes } from './routes/testRoutes';
-import { registerLiveIngest } from './stream/ingest';
+import { startMediaServer } from './media';
+import { registerPushBridge } from './media/bridge';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -65,12 +66,21 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
     bodyLimit: FORM_BODY_BYTES,
     forceCloseConnections: true,
   });
+  // Live streams: the media server's own process beside this one, stopped with it.
+  const media = await startMediaServer({
+    host: '127.0.0.1',
+    rtmpPort: options.rtmpPort ?? 0,
+    flvPort: options.flvPort ?? 0,
+    dataDir: options.dataDir,
+  });
+  app.addHook('onClose', async () => media.close());
   const ctx: ServerContext = {
     db: openDb(options.dbPath, loadSeed(), families),
     options,
     requests: [],
     smsCodes: new Map(),
-    ingest: registerLiveIngest(app),
+    media,
+    pushBridge: registerPushBridge(app, () => media),
   };
   app.addHook('onRoute', (route) => {
     const limit = BODY_LIMITS[route.url];

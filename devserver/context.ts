@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import type { LiveIngest } from './stream/ingest';
+import type { MediaServer } from './media';
+import type { PushBridge } from './media/bridge';
 
 export interface Answer {
   code: string;
@@ -47,6 +48,9 @@ export interface ServerOptions {
   /** How sent SMS codes are told: printed at the console by default. */
   onSmsCode?: (userCode: string, smsCode: string) => void;
   logger?: boolean;
+  /** The media server's loopback ports; 0 (the default) takes free ones. */
+  rtmpPort?: number;
+  flvPort?: number;
   /** Lifetime of a login token. */
   tokenTtlMs?: number;
 }
@@ -57,8 +61,9 @@ export interface ServerContext {
   requests: RecordedRequest[];
   /** The last SMS code sent to each user code, for tests. */
   smsCodes: Map<string, string>;
-  /** The live streams that browsers push and play. */
-  ingest: LiveIngest;
+  /** The media server that carries the live streams, and the browser's way in to it. */
+  media: MediaServer;
+  pushBridge: PushBridge;
 }
 
 export const API_PREFIX = '/apps/varuzuz/api/mobile/api';

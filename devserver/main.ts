@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { createServer } from './app';
 import { loadSeed } from './db';
 import { ENVELOPE_PASSPHRASE } from './settings';
-import { STREAM_PREFIX } from './stream/ingest';
+import { PUSH_PREFIX } from './media/bridge';
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -88,8 +88,17 @@ async function main(): Promise<void> {
       envelope: process.argv.includes('--envelope'),
       passphrase: ENVELOPE_PASSPHRASE,
       testRoutes: process.argv.includes('--test-routes'),
+      // 0 takes a free port (the tests' servers).
+      rtmpPort: portOf(argValue('--rtmp-port') ?? process.env.RTMP_PORT ?? '1935'),
+      flvPort: portOf(argValue('--flv-port') ?? process.env.FLV_PORT ?? '8000'),
     });
   } catch (error) {
+    if (/^the media server/.test((error as Error).message)) {
+      throw new StartupError(
+        `${(error as Error).message.trim()}. ` +
+          'If its ports are in use, choose others: RTMP_PORT=1936 FLV_PORT=8001 npm start',
+      );
+    }
     if ((error as { code?: string }).code?.startsWith('SQLITE_')) {
       throw new StartupError(
         `The database in ${dataDir} cannot be opened (${(error as Error).message}): ` +
@@ -98,7 +107,7 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const { app } = created;
+  const { app, ctx } = created;
   if (process.argv.includes('--log')) logRequests(app);
   // A stop asked for (Ctrl+C, a service manager, the tests) closes the server: open requests are
   // ended, an upload cut off leaves only its temporary file, the database is closed. A second
@@ -127,8 +136,11 @@ async function main(): Promise<void> {
     console.log(`No web build in ${webDir}: the app is not served (npm run export:web builds it).`);
   }
   if (extraStatic) console.log(`Test harness page: ${address}/__harness/index.html`);
+  const { media } = ctx;
   console.log(
-    `Live streams (pushed and played from the browser): ${address.replace(/^http/, 'ws')}${STREAM_PREFIX}/…`,
+    `Media server: RTMP in and out rtmp://${media.host}:${media.rtmpPort}/live/…, ` +
+      `HTTP-FLV and WebSocket-FLV out http://${media.host}:${media.flvPort}/live/….flv; ` +
+      `the browser pushes through ${address.replace(/^http/, 'ws')}${PUSH_PREFIX}/…`,
   );
   console.log(
     `Demo login: user ${demo.code}, password ${demo.password}; the SMS code is printed here when asked for.`,

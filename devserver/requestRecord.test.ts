@@ -1,5 +1,6 @@
 import { API_PREFIX } from './context';
-import { MASK, MAX_RECORDED_TEXT, RECORD_CAPACITY } from './requestRecord';
+import { MASK } from '../shared/secretMask';
+import { MAX_RECORDED_TEXT, RECORD_CAPACITY } from './requestRecord';
 import { poster } from './testClient';
 import { loginAs, startTestServer, type TestServer } from './testing';
 

@@ -1,56 +1,21 @@
 // What the server keeps of the requests it received, for tests to read: only while the test routes
 // are on, only the last requests, and with the secrets masked as the app masks its own records.
+import { cutText, maskSecretQuery, maskSecrets } from '../shared/secretMask';
 import type { RecordedRequest, ServerContext } from './context';
 
-/** The keys the app keeps out of its own records: their values are never kept here either. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'password',
-  'oldPassword',
-  'newPassword',
-  'confirmPassword',
-  'verificationCode',
-  'token',
-  'lockKey',
-]);
-export const MASK = '******';
 /** How many requests are kept; older ones drop out. */
 export const RECORD_CAPACITY = 2000;
 /** Longer texts (a picture in Base64) are cut, so that a record stays small whatever was sent. */
 export const MAX_RECORDED_TEXT = 8192;
 
-function cut(text: string): string {
-  if (text.length <= MAX_RECORDED_TEXT) return text;
-  return text.slice(0, MAX_RECORDED_TEXT) + `…(${text.length} chars)`;
-}
-
 /** A masked, size-limited copy: secrets at any depth become asterisks. */
 export function maskValue(value: unknown): unknown {
-  if (typeof value === 'string') return cut(value);
-  if (!value || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(maskValue);
-  const copy: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) copy[key] = SECRET_KEYS.has(key) ? MASK : maskValue(v);
-  return copy;
+  return maskSecrets(value, MAX_RECORDED_TEXT);
 }
 
 /** The query text with the values of secret keys masked. */
 export function maskQueryText(query: string): string {
-  return cut(
-    query
-      .split('&')
-      .map((pair) => {
-        const eq = pair.indexOf('=');
-        if (eq < 0) return pair;
-        let key = pair.slice(0, eq);
-        try {
-          key = decodeURIComponent(key.replace(/\+/g, ' '));
-        } catch {
-          // a malformed key is compared as it stands
-        }
-        return SECRET_KEYS.has(key) ? pair.slice(0, eq + 1) + MASK : pair;
-      })
-      .join('&'),
-  );
+  return cutText(maskSecretQuery(query), MAX_RECORDED_TEXT);
 }
 
 function sessionOf(ctx: ServerContext, params: unknown): number | null {

@@ -80,6 +80,78 @@ describe('the lives of another user', () => {
     expect(mainOf(live)).toBe('CW-CAM-0001');
   });
 
+  const slots = (live: number) =>
+    server.ctx.db
+      .prepare('SELECT device_code, user_id FROM live_pushers WHERE live_id = ? ORDER BY device_code')
+      .all(live);
+
+  // Each case is refused at every step and leaves the live's device slots and main pusher as they were.
+  test.each<[string, (() => Promise<{ code: string; msg: string }>)[], string[]]>([
+    [
+      'lina asks a push address for her device on zhangwei’s live, then makes it the main pusher',
+      [
+        () => li.get('/interview/get_live_push_url', { device_code: 'LINA-PHONE', source_id: BRIDGE().id }),
+        () => li.post('/interview/set_live_main', { source_id: BRIDGE().id, main_device_id: 'LINA-PHONE' }),
+      ],
+      ['没有在该直播推流的权限', '没有管理该直播的权限'],
+    ],
+    [
+      'lina binds a device to zhangwei’s live, then makes it the main pusher',
+      [
+        () =>
+          li.post('/interview/zb_bind_device_for_code', { device_code: 'LINA-CAM', source_id: BRIDGE().id }),
+        () => li.post('/interview/set_live_main', { source_id: BRIDGE().id, main_device_id: 'LINA-CAM' }),
+      ],
+      ['没有在该直播推流的权限', '没有管理该直播的权限'],
+    ],
+    [
+      'lina asks a push address for the device slot of wangfang',
+      [() => li.get('/interview/get_live_push_url', { device_code: 'CW-CAM-0002', source_id: BRIDGE().id })],
+      ['没有在该直播推流的权限'],
+    ],
+    [
+      'zhangwei, who runs the live, asks a push address for the device slot of wangfang',
+      [
+        () =>
+          zhang.get('/interview/get_live_push_url', { device_code: 'CW-CAM-0002', source_id: BRIDGE().id }),
+      ],
+      ['该设备已由其他用户在此直播推流'],
+    ],
+    [
+      'wangfang, pushing to the live, asks a push address for a device slot of zhangwei',
+      [
+        () =>
+          wang.get('/interview/get_live_push_url', { device_code: 'CW-CAM-0001', source_id: BRIDGE().id }),
+      ],
+      ['该设备已由其他用户在此直播推流'],
+    ],
+  ])('%s: refused, nothing changes', async (_case, steps, refusals) => {
+    const live = BRIDGE().id;
+    const before = slots(live);
+    const answers = [];
+    // In turn: the second step is tried after the first has been answered.
+    for (const step of steps) answers.push(await step());
+    expect(answers).toEqual(refusals.map((msg) => expect.objectContaining({ code: 'fail', msg })));
+    expect(slots(live)).toEqual(before);
+    expect(mainOf(live)).toBe('CW-CAM-0001');
+  });
+
+  test('a user pushing to the live gets a push address for her own slot and a new one', async () => {
+    const live = BRIDGE().id;
+    for (const device_code of ['CW-CAM-0002', 'WANG-PHONE']) {
+      expect((await wang.get('/interview/get_live_push_url', { device_code, source_id: live })).code).toBe(
+        'success',
+      );
+    }
+    expect(slots(live)).toEqual(
+      expect.arrayContaining([
+        { device_code: 'CW-CAM-0002', user_id: 1003 },
+        { device_code: 'WANG-PHONE', user_id: 1003 },
+      ]),
+    );
+    server.ctx.db.prepare("DELETE FROM live_pushers WHERE device_code = 'WANG-PHONE'").run();
+  });
+
   test('a comment to a live that does not exist, or was deleted, is refused and not kept', async () => {
     const comments = () =>
       (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM desk_live_comments').get() as { n: number }).n;

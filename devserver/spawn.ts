@@ -45,7 +45,8 @@ export interface SpawnOptions {
 
 export function spawnTestServer(options: SpawnOptions = {}): Promise<SpawnedServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvane-spawned-'));
-  const args = [join(ROOT, 'devserver', 'main.ts'), '--port', '0', '--data', dataDir];
+  const args = [join(ROOT, 'devserver', 'main.ts'), '--port', '0', '--rtmp-port', '0', '--flv-port', '0'];
+  args.push('--data', dataDir);
   if (options.testRoutes ?? true) args.push('--test-routes');
   if (options.envelope) args.push('--envelope');
   if (options.webDir) args.push('--web', options.webDir);

@@ -1,51 +1,14 @@
 // Times in the forms the app reads, on the newsroom's clock: the server writes wall-clock texts of
 // its own zone, whatever zone the machine it runs on is set to.
 
-/** The newsroom's time zone: a setting shared with the app's build; this is its default. */
+import { DEFAULT_NEWSROOM_TIME_ZONE, instantOfWallClock, wallClockAt } from '../shared/newsroomClock';
+
+/** The newsroom's time zone: a setting shared with the app's build. */
 export const NEWSROOM_TIME_ZONE =
-  process.env.CORVANE_TIME_ZONE || process.env.EXPO_PUBLIC_NEWSROOM_TIME_ZONE || 'Asia/Shanghai';
+  process.env.CORVANE_TIME_ZONE || process.env.EXPO_PUBLIC_NEWSROOM_TIME_ZONE || DEFAULT_NEWSROOM_TIME_ZONE;
 
 const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
-
-interface Clock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function clockAt(ms: number, zone = NEWSROOM_TIME_ZONE): Clock {
-  let formatter = formatters.get(zone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(zone, formatter);
-  }
-  const parts: Record<string, number> = {};
-  for (const part of formatter.formatToParts(ms))
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  return {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    hour: parts.hour % 24,
-    minute: parts.minute,
-    second: parts.second,
-  };
-}
 
 /** The instant at which the newsroom's clock reads this wall time. */
 export function instantOf(
@@ -57,24 +20,18 @@ export function instantOf(
   s = 0,
   zone = NEWSROOM_TIME_ZONE,
 ): number {
-  const wanted = Date.UTC(y, mo - 1, d, h, mi, s);
-  let instant = wanted;
-  for (let i = 0; i < 2; i++) {
-    const c = clockAt(instant, zone);
-    instant += wanted - Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second);
-  }
-  return instant;
+  return instantOfWallClock({ year: y, month: mo, day: d, hour: h, minute: mi, second: s }, zone);
 }
 
 /** "yyyy-MM-dd" of a time, on the newsroom's clock. */
 export function dayText(ms: number, zone = NEWSROOM_TIME_ZONE): string {
-  const c = clockAt(ms, zone);
+  const c = wallClockAt(ms, zone);
   return `${c.year}-${pad(c.month)}-${pad(c.day)}`;
 }
 
 /** "yyyy-MM-dd hh:mm:ss" (hours 0–23) of a time, on the newsroom's clock. */
 export function timeText(ms: number, zone = NEWSROOM_TIME_ZONE): string {
-  const c = clockAt(ms, zone);
+  const c = wallClockAt(ms, zone);
   return `${dayText(ms, zone)} ${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}`;
 }
 

@@ -35,7 +35,9 @@ export const test = base.extend<Fixtures>({
     });
     await page.route('**/*', (route) => {
       const url = new URL(route.request().url());
-      if (url.origin === server.origin || url.protocol === 'data:' || url.protocol === 'blob:')
+      // The stand-in's own media server gives the live streams out on a port of its own.
+      const media = `http://127.0.0.1:${server.ctx.media.flvPort}`;
+      if ([server.origin, media].includes(url.origin) || url.protocol === 'data:' || url.protocol === 'blob:')
         return route.continue();
       problems.push('request left the server: ' + url.href);
       return route.abort();

@@ -2,10 +2,13 @@
 // address for this browser, the camera (Chromium's fake one) going live and stopping, and the
 // choice of the live's main pusher, on the monitor and on the push screen; the push really played
 // on a monitor card, a dropped, refused or unreachable push, and the screens in a portrait window.
-import { type AddressInfo, createServer } from 'node:net';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 import type { Page } from '@playwright/test';
 
+import { FFMPEG } from '../devserver/media/bridge';
+
+import { streamOf } from '../devserver/routes/live/store';
 import type { TestServer } from '../devserver/testing';
 import { timeText } from '../devserver/times';
 import { expect, loginToken, openHarness, test } from './fixtures';
@@ -226,7 +229,7 @@ test.describe('in a portrait browser window', () => {
 /** Seconds of the push that the loop journey measures; LIVE_MEASURE_S=60 for the one-minute figures. */
 const MEASURE_S = Number(process.env.LIVE_MEASURE_S ?? 4);
 
-test('the camera pushed from the push screen plays on a monitor card; a dropped ingest connection reconnects', async ({
+test('the camera pushed from the push screen plays on a monitor card through the media server; a dropped push reconnects', async ({
   page,
   server,
   problems,
@@ -235,17 +238,21 @@ test('the camera pushed from the push screen plays on a monitor card; a dropped 
   // The pushing page: the push screen of this browser.
   await openPushScreen(page, server);
   const deviceId = await page.evaluate(() => String(window.harness.kelvo().deviceId));
-  const key = `live/101_${deviceId}`;
+  const stream = streamOf(101, deviceId);
   const preview = page.getByTestId('push-camera-preview');
   await expect.poll(() => preview.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
   await page.getByTestId('push-live-switch').click();
   await expect(page.getByTestId('push-state')).toHaveText('正在直播');
   const figures = async () =>
-    (await (await fetch(`${server.origin}/__dev/live/figures?key=${encodeURIComponent(key)}`)).json()) as {
+    (await (
+      await fetch(`${server.origin}/__dev/live/figures?stream=${encodeURIComponent(stream)}`)
+    ).json()) as {
       publishing: boolean;
-      figures: { videoFrames: number; bytes: number } | null;
+      figures: { frames: number } | null;
     };
-  await expect.poll(async () => (await figures()).figures?.videoFrames ?? 0).toBeGreaterThan(10);
+  // Published on the media server by the time the push screen says so.
+  expect((await figures()).publishing).toBe(true);
+  await expect.poll(async () => (await figures()).figures?.frames ?? 0).toBeGreaterThan(10);
 
   // The watching page: the monitor, whose card of this browser plays the push.
   const monitor = await page.context().newPage();
@@ -271,26 +278,29 @@ test('the camera pushed from the push screen plays on a monitor card; a dropped 
     const q = (v as HTMLVideoElement).getVideoPlaybackQuality();
     return { total: q.totalVideoFrames, dropped: q.droppedVideoFrames };
   });
-  const pushStarted = Number(await preview.evaluate((v) => (v as HTMLVideoElement).dataset.pushStarted));
-  const delayMs = Date.now() - (pushStarted + t1 * 1000);
-  const published = (after.figures?.videoFrames ?? 0) - (before.figures?.videoFrames ?? 0);
+  const published = (after.figures?.frames ?? 0) - (before.figures?.frames ?? 0);
   const shown = quality.total - shownBefore;
   test.info().annotations.push({
     type: 'live loop',
-    description: `${MEASURE_S}s: ${published} frames published, ${shown} frames played (${quality.dropped} dropped), ${(t1 - t0).toFixed(1)}s of stream played, ${Math.round(delayMs)} ms end-to-end delay`,
+    description: `${MEASURE_S}s: ${published} frames published, ${shown} frames played (${quality.dropped} dropped), ${(t1 - t0).toFixed(1)}s of stream played`,
   });
   expect(t1 - t0).toBeGreaterThan(MEASURE_S * 0.8);
   expect(published).toBeGreaterThan(MEASURE_S * 10);
   expect(shown).toBeGreaterThan(published * 0.8);
-  expect(delayMs).toBeLessThan(3000);
+  // Near the live edge (the end-to-end delay is measured by scripts/live-minute.ts).
+  const lag = await played.evaluate((v) => {
+    const video = v as HTMLVideoElement;
+    return video.buffered.length ? video.buffered.end(video.buffered.length - 1) - video.currentTime : 0;
+  });
+  expect(lag).toBeLessThan(2);
 
-  // A dropped ingest connection: the first unexpected stop reconnects at once and goes live again.
+  // A dropped push connection: the first unexpected stop reconnects at once and goes live again.
   expect(
     await (
       await fetch(server.origin + '/__dev/live/drop', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ key }),
+        body: JSON.stringify({ stream }),
       })
     ).json(),
   ).toEqual({ dropped: true });
@@ -335,28 +345,23 @@ test('a camera the browser refuses: the push screen says so and never reports go
   await expect(page.getByTestId('push-state')).toHaveText('未直播', { timeout: 5000 });
   const deviceId = await page.evaluate(() => String(window.harness.kelvo().deviceId));
   const answer = await fetch(
-    `${server.origin}/__dev/live/figures?key=${encodeURIComponent(`live/101_${deviceId}`)}`,
+    `${server.origin}/__dev/live/figures?stream=${encodeURIComponent(streamOf(101, deviceId))}`,
   );
   expect(await answer.json()).toEqual({ publishing: false, figures: null });
   expect(problems).toEqual([]);
 });
 
-test('a push address where no stream server answers: the failed connection is said and retried, never live', async ({
+test('a push address with a key the server never issued: the refusal is said and retried, never live', async ({
   page,
   server,
   problems,
 }) => {
-  // The server hands out an address on a port where nothing listens (one just let go of).
-  const free = createServer();
-  await new Promise<void>((resolve) => free.listen(0, '127.0.0.1', resolve));
-  const port = (free.address() as AddressInfo).port;
-  await new Promise((resolve) => free.close(resolve));
   await page.route('**/get_live_push_url?**', (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
         code: 'success',
-        msg: `ws://127.0.0.1:${port}/apps/varuzuz/live-stream/live/101_x`,
+        msg: `rtmp://127.0.0.1:${server.ctx.media.rtmpPort}/live/101_x?key=made-up`,
         data: null,
       }),
     }),
@@ -365,7 +370,7 @@ test('a push address where no stream server answers: the failed connection is sa
   const preview = page.getByTestId('push-camera-preview');
   await expect.poll(() => preview.evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
   await page.getByTestId('push-live-switch').click();
-  await expect(page.getByTestId('push-camera-note')).toHaveText('连接不上推流服务器');
+  await expect(page.getByTestId('push-camera-note')).toHaveText('推流地址无效或已失效');
   await expect(page.getByTestId('push-state')).toHaveText('正在连接');
   await page.getByRole('button', { name: '直播日志' }).click();
   const log = page.getByTestId('push-log');
@@ -376,10 +381,78 @@ test('a push address where no stream server answers: the failed connection is sa
     .poll(async () => log.getByText('连接流服务器失败').count(), { timeout: 8000 })
     .toBeGreaterThan(2);
   await expect(log.getByText('开始直播')).toHaveCount(0);
-  // The browser reports each refused connection itself; the app adds nothing.
-  const own = problems.filter(
-    (p) => !p.startsWith(`console error: WebSocket connection to 'ws://127.0.0.1:${port}/`),
+  expect(server.ctx.media.isPublishing('/live/101_x')).toBe(false);
+  expect(problems).toEqual([]);
+});
+
+/** ffmpeg as a phone's RTMP client: a test pattern with a tone, pushed to `url` until it is ended. */
+function rtmpPush(url: string, seconds?: number): ChildProcess {
+  return spawn(FFMPEG, [
+    ...['-hide_banner', '-loglevel', 'error', '-re'],
+    ...['-f', 'lavfi', '-i', 'testsrc=size=640x360:rate=25', '-f', 'lavfi', '-i', 'sine=frequency=440'],
+    ...(seconds ? ['-t', String(seconds)] : []),
+    ...['-c:v', 'libx264', '-preset', 'ultrafast', '-tune', 'zerolatency', '-g', '25', '-pix_fmt', 'yuv420p'],
+    ...['-c:a', 'aac', '-f', 'flv', url],
+  ]);
+}
+
+const exitOf = (child: ChildProcess) =>
+  new Promise<number | null>((resolve) =>
+    child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code)),
   );
-  problems.splice(0, problems.length, ...own);
+
+test('a phone’s RTMP push to the address it was given plays on a card; pushes without the key are refused and change nothing', async ({
+  page,
+  server,
+  problems,
+}) => {
+  test.setTimeout(90_000);
+  const ask = async (user: string, device_code: string) => {
+    const token = await loginToken(server, user);
+    const query = new URLSearchParams({ token, device_code, source_id: '101' });
+    const answer = await fetch(
+      `${server.origin}/apps/varuzuz/api/mobile/api/interview/get_live_push_url?${query}`,
+    );
+    return ((await answer.json()) as { msg: string }).msg;
+  };
+  const pushUrl = await ask('zhangwei', 'PHONE-E2E');
+  const stream = streamOf(101, 'PHONE-E2E');
+  expect(pushUrl).toMatch(new RegExp(`^rtmp://127\\.0\\.0\\.1:${server.ctx.media.rtmpPort}${stream}\\?key=`));
+  const phone = rtmpPush(pushUrl);
+  try {
+    await expect.poll(() => server.ctx.media.isPublishing(stream), { timeout: 10_000 }).toBe(true);
+    await openMonitor(page, server);
+    const card = page.getByTestId('live-player-PHONE-E2E');
+    const played = card.getByTestId('stream-player-video');
+    const currentTime = () => played.evaluate((v) => (v as HTMLVideoElement).currentTime);
+    await expect.poll(currentTime, { timeout: 15_000 }).toBeGreaterThan(1);
+
+    // The same client without the key, with a made-up one, with another user's key for her own device.
+    const bare = pushUrl.replace(/\?.*$/, '');
+    const others = await ask('wangfang', 'CW-CAM-0002');
+    for (const url of [
+      bare,
+      `${bare}?key=made-up`,
+      `${bare}?key=${new URL(others).searchParams.get('key')}`,
+    ]) {
+      expect(await exitOf(rtmpPush(url, 3))).not.toBe(0);
+      expect(server.ctx.media.isPublishing(stream)).toBe(true);
+    }
+    // A play address takes no push either.
+    const playUrl = `http://127.0.0.1:${server.ctx.media.flvPort}${stream}.flv`;
+    const posted = await fetch(playUrl, { method: 'POST', body: new Uint8Array(64) }).catch(() => null);
+    expect(posted === null || posted.status >= 400 || (await posted.arrayBuffer()).byteLength === 0).toBe(
+      true,
+    );
+    // The owner's push plays on.
+    const now = await currentTime();
+    await expect.poll(currentTime, { timeout: 10_000 }).toBeGreaterThan(now + 1);
+  } finally {
+    phone.kill('SIGTERM');
+    await exitOf(phone);
+  }
+  await expect(page.getByTestId('live-player-PHONE-E2E').getByTestId('card-play-note')).toHaveText(
+    '直播已结束',
+  );
   expect(problems).toEqual([]);
 });

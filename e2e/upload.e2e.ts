@@ -44,11 +44,11 @@ async function logIn(page: Page, server: TestServer, code: string): Promise<void
       new Promise((resolve, reject) => {
         const { api, kelvo } = window.harness;
         kelvo().baseUrl = location.origin + '/apps/varuzuz/api';
-        api.sendVerificationCode({ code, password: 'demo123' }, resolve, reject);
+        api.sendVerificationCode({ verificationCode: '', code, password: 'demo123' }, resolve, reject);
       }),
     code,
   );
-  const verificationCode = server.ctx.smsCodes.get(code);
+  const verificationCode = server.ctx.smsCodes.get(code) ?? '';
   await page.evaluate(
     async ({ code, verificationCode }) => {
       const { api, kelvo } = window.harness;

@@ -2,7 +2,7 @@
 // own view of a manuscript, the requests it received and the toasts shown.
 import { act } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from './standIn';
 import { buildKelvo, kelvo } from '../src/core/kelvo';
 import { KvToast } from '../src/core/KvToast';
 import { utils } from '../src/core/utils';

@@ -47,13 +47,14 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServerContext): vo
       .run(Date.now() - 1, contentId);
     return { lapsed: changes };
   });
-  // A live stream's publisher is cut off, as a broken network would; and what a push brought in.
+  // A browser's push is cut off, as a broken network would; whether a stream ("/live/<name>") is
+  // published on the media server, and what a browser's push of it published.
   app.post('/__dev/live/drop', { config: { plain: true } }, async (request) => ({
-    dropped: ctx.ingest.drop(String((request.body as { key?: unknown } | null)?.key ?? '')),
+    dropped: ctx.pushBridge.drop(String((request.body as { stream?: unknown } | null)?.stream ?? '')),
   }));
   app.get('/__dev/live/figures', { config: { plain: true } }, async (request) => {
-    const key = String((request.query as { key?: unknown }).key ?? '');
-    return { publishing: ctx.ingest.isPublishing(key), figures: ctx.ingest.figures(key) };
+    const stream = String((request.query as { stream?: unknown }).stream ?? '');
+    return { publishing: ctx.media.isPublishing(stream), figures: ctx.pushBridge.figures(stream) };
   });
   registerSystemTestRoutes(app, ctx);
 }

@@ -10,6 +10,7 @@ import * as envelope from '../../src/server/envelope';
 import * as transport from '../../src/server/transport';
 import { utils } from '../../src/core/utils';
 import { fileStore } from '../../src/platform/fileStore.web';
+import { wireServices } from '../../src/shell/wiring';
 import { overlays } from './overlays';
 import { widgets } from './widgets';
 import { navigatorHarness } from './navigator';
@@ -18,6 +19,7 @@ import './workflow';
 
 const noImage = { uri: '' };
 buildKelvo(api, utils, { logo: noImage, logo11: noImage, login_logo: noImage });
+wireServices();
 
 const harness = {
   kelvo: () => kelvo,

@@ -8,10 +8,10 @@ import { AlertModal } from '../../src/widgets/AlertModal';
 import { DateField } from '../../src/widgets/DateField';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  initialFrameState,
-} from '../../src/widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  initialDialogState,
+} from '../../src/widgets/DialogModal';
 import { SelectDateModal } from '../../src/widgets/SelectDateModal';
 
 const events: unknown[] = [];
@@ -26,10 +26,10 @@ function Button({ title, onPress }: { title: string; onPress(): void }): ReactEl
 
 type BoxName = keyof typeof dialogBoxes;
 
-class SampleDialog extends FramedDialog<FramedDialogProps & { box?: BoxName }> {
-  constructor(props: FramedDialogProps & { box?: BoxName }) {
+class SampleDialog extends BoxedDialog<BoxedDialogProps & { box?: BoxName }> {
+  constructor(props: BoxedDialogProps & { box?: BoxName }) {
     super(props);
-    this.state = initialFrameState(props);
+    this.state = initialDialogState(props);
   }
 
   protected onBackdropPress(): void {
@@ -38,7 +38,7 @@ class SampleDialog extends FramedDialog<FramedDialogProps & { box?: BoxName }> {
   }
 
   render(): ReactElement {
-    return this.renderFrame(
+    return this.renderDialog(
       dialogBoxes[this.props.box ?? 'wide'](),
       <View style={{ flex: 1, padding: 20 }}>
         <Text>稿夹列表</Text>

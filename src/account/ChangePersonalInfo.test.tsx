@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MASK } from '../../devserver/requestRecord';
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { MASK, type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { KvToast } from '../core/KvToast';
 import { utils } from '../core/utils';

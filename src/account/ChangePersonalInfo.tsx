@@ -7,6 +7,7 @@ import { KvToast } from '../core/KvToast';
 import type { RouteParams } from '../core/navigation/navigator';
 import { SendGuard } from '../core/sendGuard';
 import { STYLE } from '../core/STYLE';
+import type { PasswordParams } from '../server/apiParams';
 import type { ApiResult } from '../server/transport';
 import { PageFrame, type FrameNavigation } from '../widgets/PageFrame';
 import { PasswordInput } from './PasswordInput';
@@ -59,7 +60,8 @@ export class ChangePersonalInfo extends AllComponent<Props, State> {
       KvToast.show(message);
       return;
     }
-    const params = { ...this.state.values, token: kelvo.login.token };
+    // checkForm has seen every field filled.
+    const params = { ...(this.state.values as Omit<PasswordParams, 'token'>) };
     this.sending.run((settle) =>
       kelvo.api.changeSelfPassword({
         params,

@@ -12,7 +12,8 @@ import { preloadScreens, stackRoutes } from '../shell/navigator/routes';
 import { utils } from '../core/utils';
 import { clipboard } from '../platform/clipboard';
 import { api } from '../server/api';
-import { HttpLogRecord, MASK, SECRET_KEYS } from '../server/requestRecord';
+import { MASK, SECRET_KEYS } from '../../shared/secretMask';
+import { HttpLogRecord } from '../server/requestRecord';
 import { cardColor } from './logCards';
 
 jest.mock('../platform/clipboard', () => ({ clipboard: { setString: jest.fn(() => Promise.resolve()) } }));

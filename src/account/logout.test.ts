@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MASK } from '../../devserver/requestRecord';
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { MASK, type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { LOGIN_STORE_KEY } from '../core/LoginManager';
 import { setContainer } from '../core/navigation/routeActions';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { KvToast } from '../core/KvToast';
 import { LOG_TYPE, LogManager, type LogPage } from '../core/LogManager';

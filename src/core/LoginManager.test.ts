@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { api } from '../server/api';
 import { getFolderTreeCache, rememberFolderTree } from '../server/folderTree';
 import { buildKelvo, emptyLogin, kelvo } from './kelvo';

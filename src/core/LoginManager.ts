@@ -1,9 +1,8 @@
-import type { ApiResult } from '../server/transport';
+import type { ApiResult } from '../../shared/wire';
 import { kelvo, type LoginRecord, type UserInfo } from './kelvo';
-import { preloadScreen } from '../shell/navigator/lazyScreen';
 import { resetRoute } from './navigation/routeActions';
+import { tellLoginState } from './session';
 import { storage } from './storage';
-import { UploadManager } from '../upload/UploadManager';
 
 export const LOGIN_STORE_KEY = 'kelvo.login';
 export const PAGE_MONITOR_RIGHT = 'PSM_R_PAGESNAP';
@@ -36,12 +35,12 @@ function readStoredLogin(): Promise<LoginRecord> {
  * tree of another user is forgotten by the login request itself.)
  */
 function enterUser(code: string): void {
-  void UploadManager.onLogin(code);
+  tellLoginState({ state: 'login', code });
 }
 
 /** At logout, before the token is cleared: nothing of this user's queue goes out under the next. */
 export function leaveUser(): void {
-  UploadManager.onLogout();
+  tellLoginState({ state: 'logout' });
 }
 
 function promised<D>(call: (success: (r: ApiResult<D>) => void, error: (e: Error) => void) => void) {
@@ -72,10 +71,10 @@ export class LoginManager {
     await this.loginSuccess(data);
   }
 
-  async autoLogin(): Promise<void> {
+  /** `onStoredToken` runs as soon as a stored token is found, before it is checked. */
+  async autoLogin(onStoredToken?: () => void): Promise<void> {
     const stored = await readStoredLogin();
-    // A stored login goes on to the desk: its code comes while the login is checked.
-    if (stored.token) preloadScreen('home');
+    if (stored.token) onStoredToken?.();
     kelvo.login.code = String(stored.code ?? '');
     kelvo.login.password = String(stored.password ?? '');
     const result = await promised<LoginAnswer>((success, error) =>

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, type AlertButton } from 'react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { appInfo } from '../platform/appInfo';
 import { hardwareBack } from '../platform/hardwareBack';
 import { api, EARLY_ANSWER_KEPT_MS } from '../server/api';

@@ -1,6 +1,6 @@
 import { appInfo } from '../platform/appInfo';
 import { hardwareBack } from '../platform/hardwareBack';
-import type { ApiResult } from '../server/transport';
+import type { ApiResult } from '../../shared/wire';
 import { AlertHelper } from './AlertHelper';
 import { kelvo } from './kelvo';
 import { storage } from './storage';

@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Api } from '../server/api';
 import type { Utils } from './utils';
 import { DEFAULT_COMPANY_NAME, defaultServerAddress } from './config';
 
@@ -29,6 +28,12 @@ export interface CompanyConfig {
   defaultConfig: { name: string; logo: ImageSourcePropType; logo_big: ImageSourcePropType };
 }
 
+/**
+ * The server's operations as kelvo carries them. Declared empty here and filled in by the operations
+ * table itself (src/server/api.ts), which stands above this layer.
+ */
+export interface KelvoApi {}
+
 export interface Kelvo {
   login: LoginRecord;
   baseUrl: string;
@@ -36,7 +41,7 @@ export interface Kelvo {
   mediaType: { MANUSCRIPT: 1; IMAGE: 3; RADIO: 4; VIDEO: 5 };
   contentLengthLimit: { title: number; authorName: number };
   companyConfig: CompanyConfig;
-  api: Api;
+  api: KelvoApi;
   utils: Utils;
   sysConfig: Record<string, unknown>;
   errorInfo: { NETWORK_ERROR: string; TOKEN_TIMEOUT: string };
@@ -58,7 +63,7 @@ export function emptyLogin(): LoginRecord {
 
 /** Built once, after every global service exists. */
 export function buildKelvo(
-  api: Api,
+  api: KelvoApi,
   utils: Utils,
   images: { logo: ImageSourcePropType; logo11: ImageSourcePropType; login_logo: ImageSourcePropType },
 ): Kelvo {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { pullToRefresh } from '../../testing/pullRefresh';
 
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { buildKelvo, kelvo, MEDIA_TYPE } from '../core/kelvo';
 import { KvToast } from '../core/KvToast';
 import { kvEventManager, kvEventType } from '../core/kvEventManager';

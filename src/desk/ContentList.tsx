@@ -196,7 +196,6 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     if (this.requestState) return;
     this.requestState = true;
     const query: ContentListQuery = {
-      token: kelvo.login.token,
       media_type: mediaType,
       page,
       rows,
@@ -206,7 +205,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     };
     if (this.props?.folderItem?.type === 'mine') query.whose = 'mine';
     kelvo.api.getContentList(
-      query as unknown as Record<string, unknown>,
+      query,
       (answer: ApiResult<PagedList<ContentRecord>>) => this.onAnswer(answer),
       (error: Error) => this.onFailure(error),
     );
@@ -286,7 +285,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
   private onItemShouldRefresh(id: Id): void {
     if (id === null || id === undefined || id === '' || !this.getContentItemById(id)) return;
     kelvo.api.getContentItem(
-      { token: kelvo.login.token, id },
+      { id },
       (answer: ApiResult<ContentRecord>) => {
         if (answer?.code === 'success' && answer.data) this.refreshContentListWhenEdit(answer.data);
       },

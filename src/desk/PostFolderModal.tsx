@@ -7,21 +7,21 @@ import { picture } from '../platform/picture';
 import type { FolderNode, PostNode } from '../server/folderTree';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../widgets/DialogModal';
 import { images } from '../images';
 import { LONG_LIST_WINDOW, type RowLayout } from '../widgets/longList';
 
 const { Picture } = picture;
 
-export interface PostFolderModalProps extends FramedDialogProps {
+export interface PostFolderModalProps extends BoxedDialogProps {
   onSelectClick?: (rowIndex: number, post: PostNode, tabIndex: number) => void;
 }
 
-interface State extends FramedDialogState {
+interface State extends BoxedDialogState {
   banData: PostNode[];
 }
 
@@ -39,11 +39,11 @@ function deliveredCopy(post: PostNode): PostNode {
 }
 
 /** The post picker (岗位): the user's posts, each unfolding to its folders. */
-export class PostFolderModal extends FramedDialog<PostFolderModalProps, State> {
+export class PostFolderModal extends BoxedDialog<PostFolderModalProps, State> {
   constructor(props: PostFolderModalProps) {
     super(props);
     const data = Array.isArray(props.data) ? (props.data as PostNode[]) : [];
-    this.state = { ...initialFrameState(props), banData: data };
+    this.state = { ...initialDialogState(props), banData: data };
   }
 
   /** Takes the posts of a fresh tree: every folder learns its post and its place in it. */
@@ -108,7 +108,7 @@ export class PostFolderModal extends FramedDialog<PostFolderModalProps, State> {
         {...LONG_LIST_WINDOW}
       />
     );
-    return this.renderFrame(dialogBoxes.postFolder(), content, { testID: 'post-folder-modal' });
+    return this.renderDialog(dialogBoxes.postFolder(), content, { testID: 'post-folder-modal' });
   }
 }
 

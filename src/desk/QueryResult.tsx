@@ -121,7 +121,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
 
   LoadFolderTree(): void {
     kelvo.api.getFolderTree(
-      { token: kelvo.login.token },
+      {},
       (answer: ApiResult<FolderTreeRoot[]>) => {
         if (this.closed) return;
         if (answer?.code !== 'success') {

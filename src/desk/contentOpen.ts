@@ -42,7 +42,7 @@ export function openManuscript(navigation: DeskNavigation | null | undefined, ro
   if (!folder) {
     KvToast.show(NO_FOLDER_RIGHT);
     // Only to bring the held tree up to date, so that a later tap can pass.
-    kelvo.api.getFolderTree({ token: kelvo.login.token });
+    kelvo.api.getFolderTree({});
     return;
   }
   if (row.deleted) {

@@ -1,5 +1,5 @@
 // The records the desk and the media screens share, and the parameters of the routes a row opens.
-import type { ContentRecord, Id } from '../server/apiTypes';
+import type { ContentRecord } from '../server/apiTypes';
 import type { FolderConfig, FolderNode, PostNode } from '../server/folderTree';
 
 export type { ContentRecord, MediaInfo, PagedList, PubInfo } from '../server/apiTypes';
@@ -22,16 +22,7 @@ export const CONTENT_STATUS_LABELS: Record<number, string> = {
 };
 
 /** The query of one page of a folder's list, in the order it is sent. */
-export interface ContentListQuery {
-  token: string;
-  media_type: number;
-  page: number;
-  rows: number;
-  create_time: string;
-  query_text: string;
-  folderId: Id | '';
-  whose?: 'mine';
-}
+export type { ContentListQuery } from '../server/apiParams';
 
 /** What the editor is opened with. */
 export interface NewContentParams {

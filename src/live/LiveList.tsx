@@ -70,7 +70,7 @@ export class LiveList extends AllComponent<LiveListProps, State> {
     if (this.requestState) return;
     this.requestState = true;
     kelvo.api.getLiveList(
-      { token: kelvo.login.token, page },
+      { page },
       (result: ApiResult<PagedList<LiveRecord>>) => {
         this.requestState = false;
         if (this.closed) return;

@@ -48,7 +48,7 @@ export class MyDeviceList extends AllComponent<object, State> {
 
   componentDidMount(): void {
     kelvo.api.getBindDeviceList({
-      params: { token: kelvo.login.token },
+      params: {},
       success: (result: ApiResult<{ data?: BoundDevice[] }>) => {
         if (this.closed || result.code !== 'success') return;
         const rows = Array.isArray(result.data?.data) ? result.data.data : [];
@@ -89,7 +89,7 @@ export class MyDeviceList extends AllComponent<object, State> {
     }
     this.renameSending.of(device).run((settle) =>
       kelvo.api.updateDeviceName(
-        { token: kelvo.login.token, device_code: device.deviceCode, device_name: name },
+        { device_code: device.deviceCode, device_name: name },
         settle((result: ApiResult) => {
           if (this.closed) return;
           if (result.code !== 'success') {
@@ -123,7 +123,7 @@ export class MyDeviceList extends AllComponent<object, State> {
   private unbind(device: BoundDevice): void {
     this.unbindSending.of(device).run((settle) =>
       kelvo.api.unBindDeviceById({
-        params: { device_id: device.id, token: kelvo.login.token },
+        params: { device_id: device.id },
         success: settle((result: ApiResult) => {
           if (this.closed) return;
           if (result.code !== 'success') {

@@ -18,7 +18,7 @@ import type { PicLiveNavigation } from './PicLive';
 
 /** The record the form sends. */
 export interface LiveParam {
-  token: string;
+  token?: string;
   title: string;
   authorName: string;
   type: number | string;
@@ -81,7 +81,6 @@ export class NewLive extends AllComponent<NewLiveProps, State> {
   constructor(props: NewLiveProps) {
     super(props);
     this.param = {
-      token: kelvo.login.token,
       title: '',
       authorName: String(kelvo.login.userInfo?.name ?? ''),
       type: 0,

@@ -154,7 +154,7 @@ export class PicLive extends AllComponent<PicLiveProps, State> {
     await fillBase64(list);
     const body: PicLiveComment = { ...this.comment, content: this.state.content, file: list };
     kelvo.api.submitComment(
-      body as unknown as Record<string, unknown>,
+      body,
       settle((result: ApiResult) => {
         if (this.closed) return;
         if (result.code === 'success') {

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MASK } from '../../devserver/requestRecord';
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { MASK, type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { AlertHelper } from '../core/AlertHelper';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { KvToast } from '../core/KvToast';

@@ -3,24 +3,9 @@ import { fileBase64 } from '../platform/fileBase64';
 import type { PickedMedia } from '../platform/mediaPicker.types';
 import type { Id, LiveRecord } from '../server/apiTypes';
 
-/** One picked file of a host comment. */
-export interface PicLiveAttachment {
-  base64?: string;
-  path: string;
-  suffix: string;
-  ori_name: string;
-  mediaType: number;
-}
+import type { PicLiveAttachment, PicLiveComment } from '../server/apiParams';
 
-/** The body of a host comment. */
-export interface PicLiveComment {
-  zhibo_id: Id | undefined;
-  token: string;
-  content: string;
-  file: PicLiveAttachment[];
-  user_id: Id | undefined;
-  user_name: string | undefined;
-}
+export type { PicLiveAttachment, PicLiveComment };
 
 export const MAX_PICK = 9;
 
@@ -38,7 +23,6 @@ export function commentOf(live: LiveRecord): PicLiveComment {
   const user = kelvo.login.userInfo as { id?: Id; name?: string } | undefined;
   return {
     zhibo_id: live.nodeContentId,
-    token: kelvo.login.token,
     content: '',
     file: [],
     user_id: user?.id,

@@ -12,6 +12,7 @@ import { backward, type NavigationLike, type RouteParams } from '../core/navigat
 import { SendGuard } from '../core/sendGuard';
 import { STYLE } from '../core/STYLE';
 import { clearTime } from '../core/utils';
+import { SESSION_TOKEN, type Token } from '../server/apiParams';
 import type { ContentRecord, Id } from '../server/apiTypes';
 import type { ApiResult } from '../server/transport';
 import { NewContentStyles } from '../widgets/NewContentStyles';
@@ -20,12 +21,12 @@ import type { EditMediaContentInfoParams } from './mediaPagerTypes';
 
 /** The body of the save: the item's texts, and the token at save time. */
 export interface MediaInfoRecord extends Record<string, unknown> {
-  description?: string;
-  id?: Id;
+  description: string | undefined;
+  id: Id | undefined;
   mediaType?: ContentRecord['mediaType'];
   title?: string;
   authorName?: string;
-  token?: string;
+  token?: Token;
 }
 
 export const SAVE_TEXTS = {
@@ -104,7 +105,7 @@ export class EditMediaContentInfo extends AllComponent<Props> {
   }
 
   _onPressSave = (): void => {
-    this.param.token = kelvo.login.token;
+    this.param.token = SESSION_TOKEN;
     const refusal = checkMediaInfo(this.param);
     if (refusal) {
       KvToast.show(refusal);

@@ -88,7 +88,7 @@ export class ShowContent extends AllComponent<ShowContentProps> {
   private reread(id: Id): void {
     // An id given as text stands for the same item as the number.
     if (id === undefined || id === null || String(id) !== String(this.texts.id)) return;
-    kelvo.api.getContentItem({ token: kelvo.login.token, id }, (answer: ApiResult<ContentRecord>) => {
+    kelvo.api.getContentItem({ id }, (answer: ApiResult<ContentRecord>) => {
       if (answer?.code !== 'success' || !answer.data) return;
       // Shown at the next redraw, which the information editor causes when it closes.
       this.texts.title = String(answer.data.title ?? '');

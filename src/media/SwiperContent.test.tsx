@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { kvEventManager, kvEventType } from '../core/kvEventManager';
 import { FORWARD_GUARD_MS, type RouteParams } from '../core/navigation/navigator';

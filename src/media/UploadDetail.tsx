@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet } from 'react-native';
 
 import { AllComponent } from '../core/AllComponent';
-import { uploadDetailOptions } from '../shell/navigator/headerOptions';
+import { uploadDetailOptions } from './uploadDetailOptions';
 import { STYLE } from '../core/STYLE';
 import { Uploaded, Uploading } from './UploadPages';
 

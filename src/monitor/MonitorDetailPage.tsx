@@ -52,7 +52,7 @@ export class MonitorDetailPage extends AllComponent<Props, State> {
   }
 
   private params() {
-    return { token: kelvo.login.token, pageId: this.props.page.id };
+    return { pageId: this.props.page.id };
   }
 
   private loadDetail = (): void => {

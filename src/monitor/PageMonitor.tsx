@@ -95,7 +95,7 @@ export class PageMonitor extends AllComponent<Props, State> {
   /** Asks for the pages of the shown date; `accept` turns a good answer into the new state. */
   private requestPages(accept: (pages: PageRecord[]) => Partial<State>): void {
     kelvo.api.getPagePreviewList(
-      { token: kelvo.login.token, publicationId: PAGE_PUBLICATION_ID, pubDate: this.state.pubDate },
+      { publicationId: PAGE_PUBLICATION_ID, pubDate: this.state.pubDate },
       (result: ApiResult<PreviewAnswer>) => {
         if (this.closed) return;
         if (result.code !== 'success') {

@@ -1,6 +1,6 @@
 import { Alert, type AlertButton, DeviceEventEmitter } from 'react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { KvToast } from '../core/KvToast';
 import { utils } from '../core/utils';

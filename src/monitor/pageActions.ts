@@ -57,7 +57,7 @@ const pageActionSending = new SendGuard();
 export function sendPageAction(action: PageAction, pageId: string | number, done: () => void): void {
   pageActionSending.run((settle) =>
     kelvo.api[action.operation](
-      { token: kelvo.login.token, pageId },
+      { pageId },
       settle((result: ApiResult) => {
         if (result.code !== 'success') {
           toastRefusal(result);

@@ -1,12 +1,13 @@
 // The browser's publisher: the camera through getUserMedia, recorded as WebM and sent over a
-// WebSocket to the push address, the stand-in server's ingest, which hands it to the players. Its
-// statuses come from what really happens: 2000 when it starts connecting, 2001 once the server has
-// taken the stream, 2002 when the server cannot be reached or the camera gives no picture (then
-// 2004), 2004 when the push stops, by the user or because the connection or the camera broke.
+// WebSocket to the server, which publishes it to the media server under the push address's key.
+// Its statuses come from what really happens: 2000 when it starts connecting, 2001 once the media
+// server has taken the stream, 2002 when the server cannot be reached, refuses the key, the stream
+// is pushed by another or the camera gives no picture (then 2004), 2004 when the push stops, by
+// the user or because the connection or the camera broke.
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isStreamUrl, PUBLISH_PROTOCOL, serverMessage, streamMime } from './liveStream.web';
+import { bridgeUrl, REFUSED, serverMessage, streamMime, TAKEN } from './liveStream.web';
 import type {
   CameraViewProps,
   LivePublisherPlatform,
@@ -103,10 +104,10 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
 
   const start = () => {
     if (push.current || closed.current) return;
-    const url = latest.current.outputUrl;
+    const url = bridgeUrl(latest.current.outputUrl);
     const mime = streamMime();
     report(2000, '连接中');
-    if (!liveVideo(stream.current) || !mime || !isStreamUrl(url)) {
+    if (!liveVideo(stream.current) || !mime || !url) {
       const why = !liveVideo(stream.current)
         ? '没有摄像头画面'
         : !mime
@@ -119,7 +120,7 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
     }
     let socket: WebSocket;
     try {
-      socket = new WebSocket(url, PUBLISH_PROTOCOL);
+      socket = new WebSocket(url);
     } catch {
       report(2002, '推流地址有误');
       report(2004, '推流已停止');
@@ -160,7 +161,6 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
           })
           .catch(() => undefined);
       });
-      socket.send(JSON.stringify({ type: 'meta', mime }));
       recorder.start(CHUNK_MS);
       // The wall-clock time of the stream's time 0, for measuring the delay to its players.
       if (video.current) video.current.dataset.pushStarted = String(Date.now());
@@ -177,11 +177,16 @@ const NodeCameraView = forwardRef<PublisherHandle, CameraViewProps>(function Nod
       if (current.recorder && current.recorder.state !== 'inactive') current.recorder.stop();
       if (push.current === current) push.current = null;
       if (current.stopping || closed.current) return;
-      if (!opened) {
-        setNote('连接不上推流服务器');
-        report(2002, '连接不上推流服务器');
+      const refused =
+        event.code === REFUSED ? '推流地址无效或已失效' : event.code === TAKEN ? '该设备正在别处推流' : '';
+      if (refused || !opened) {
+        const why = refused || '连接不上推流服务器';
+        setNote(why);
+        report(2002, why);
+        report(2004, '推流已停止');
+        return;
       }
-      report(2004, opened ? `推流连接已断开(${event.code})` : '推流已停止');
+      report(2004, current.live ? `推流连接已断开(${event.code})` : '推流已停止');
     });
   };
 

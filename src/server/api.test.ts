@@ -1,7 +1,11 @@
 // Every operation of the table against the stand-in server, with the envelope on: what goes out
 // (method, path, parameters as sent) and what the callers read of the answer.
-import { maskValue as masked } from '../../devserver/requestRecord';
-import { type SpawnedRequest, type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import {
+  maskedAsRecorded as masked,
+  type SpawnedRequest,
+  type SpawnedServer,
+  spawnTestServer,
+} from '../../testing/standIn';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { newsroomToday } from '../core/newsroomTime';
 import { formatDate, utils } from '../core/utils';

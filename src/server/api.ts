@@ -4,7 +4,6 @@ import type {
   BackPostTarget,
   BoundDevice,
   ContentRecord,
-  Id,
   IssueRecord,
   LiveInfoAnswer,
   LiveRecord,
@@ -36,6 +35,49 @@ import {
   putMineFirst,
   rememberFolderTree,
 } from './folderTree';
+import {
+  type BackPostListParams,
+  type BindDeviceParams,
+  type CancelSubjectParams,
+  type ColumnParams,
+  type ContentIdParams,
+  type ContentListQuery,
+  type ContentRelationInfo,
+  type ContentSaveRequest,
+  type DeviceNameParams,
+  type FolderConfigParams,
+  type FolderTreeParams,
+  type FreeParams,
+  type FromFolderParams,
+  type HoldParams,
+  type CanHoldParams,
+  type IssueDateParams,
+  type IssueParams,
+  type LiveForm,
+  type LiveListParams,
+  type LiveSourceParams,
+  type LiveUpdateForm,
+  type LockParams,
+  type LoginForm,
+  type MainPusherParams,
+  type PageParams,
+  type PasswordParams,
+  type PicLiveComment,
+  type PublicationParams,
+  type PushUrlParams,
+  type QuickRoutesParams,
+  type RecoverListParams,
+  SESSION_TOKEN,
+  type SendDataRequest,
+  type StaffRightParams,
+  type StoredTokenParams,
+  type SysConfigParams,
+  type ToFolderParams,
+  type TokenParams,
+  type ToPostParams,
+  type UnbindDeviceParams,
+  type VersionParams,
+} from './apiParams';
 import { EarlyRequest } from './earlyRequest';
 import { makeHoldDataWithAsk } from './holdAsk';
 import {
@@ -57,23 +99,59 @@ import {
 export { clearFolderTreeCache, getFolderTreeCache } from './folderTree';
 export type { FolderConfig, FolderNode, FolderTreeRoot, MinePostNode, PostNode } from './folderTree';
 export type { HoldAskArgs, HoldAskResult } from './holdAsk';
-
-type Params = Record<string, unknown>;
+export { SESSION_TOKEN } from './apiParams';
 
 /** The three-argument form of most operations. */
-export type Operation<D = unknown> = (
-  params: Params,
+export type Operation<D = unknown, P = FreeParams> = (
+  params: P,
   success?: SuccessCallback<D>,
   error?: ErrorCallback,
 ) => void;
 /** The same with a time-out as a fourth argument (absent or 0: 15000 ms, -1: none). */
-export type TimedOperation<D = unknown> = (
-  params: Params,
+export type TimedOperation<D = unknown, P = FreeParams> = (
+  params: P,
   success?: SuccessCallback<D>,
   error?: ErrorCallback,
   timeout?: number,
 ) => void;
-export type RecordOperation<D = unknown> = (args: ApiCallArgs<D>) => void;
+/** The one-record call form, with the operation's own parameters. */
+export interface CallArgs<D = unknown, P = FreeParams> extends Omit<ApiCallArgs<D>, 'params'> {
+  params: P;
+}
+export type RecordOperation<D = unknown, P = FreeParams> = (args: CallArgs<D, P>) => void;
+
+/** An operation's keys in their wire order; the token's place among them is where the table puts it. */
+type KeyOrder<P> = readonly (keyof P & string)[];
+
+type Wire = Record<string, unknown>;
+
+/**
+ * The parameters as they go out: the login's token put in where the caller left it out, in the
+ * place the operation's key order gives it among the keys the caller did give, or in the place
+ * the caller held for it with SESSION_TOKEN (also in an operation that goes without a token
+ * unless its caller asks for one). A token the caller gave goes as given.
+ */
+export function withToken<P extends object>(params: P, order: KeyOrder<P> | undefined): Wire {
+  const given = (params ?? {}) as Wire;
+  const held = given.token === SESSION_TOKEN;
+  const at = order ? order.indexOf('token' as keyof P & string) : -1;
+  if (!held && (at < 0 || given.token !== undefined)) return given;
+  const token = kelvo.login.token;
+  // A key already there keeps its place when its value changes.
+  if ('token' in given) return { ...given, token };
+  const after = new Set<string>(order!.slice(at + 1));
+  const filled: Wire = {};
+  let placed = false;
+  for (const key of Object.keys(given)) {
+    if (!placed && after.has(key)) {
+      filled.token = token;
+      placed = true;
+    }
+    filled[key] = given[key];
+  }
+  if (!placed) filled.token = token;
+  return filled;
+}
 
 // Every address is built at call time: the server-address settings change kelvo.baseUrl while the
 // app runs, and api itself is created before kelvo.
@@ -81,27 +159,35 @@ function url(path: string): string {
   return kelvo.baseUrl + path;
 }
 
-function get<D>(path: string, fixedTimeout?: number): Operation<D> {
-  return (params, success, error) => getQuery<D>(url(path), params, success, error, fixedTimeout);
+function get<D, P extends object = FreeParams>(
+  path: string,
+  order?: KeyOrder<P>,
+  fixedTimeout?: number,
+): Operation<D, P> {
+  return (params, success, error) =>
+    getQuery<D>(url(path), withToken(params, order), success, error, fixedTimeout);
 }
 
-function post<D>(path: string, fixedTimeout?: number): Operation<D> {
-  return (params, success, error) => postJson<D>(url(path), params, success, error, fixedTimeout);
+function post<D, P extends object = FreeParams>(path: string, order?: KeyOrder<P>): Operation<D, P> {
+  return (params, success, error) => postJson<D>(url(path), withToken(params, order), success, error);
 }
 
-function timedPost<D>(path: string): TimedOperation<D> {
-  return (params, success, error, timeout) => postJson<D>(url(path), params, success, error, timeout);
+function timedPost<D, P extends object>(path: string, order: KeyOrder<P>): TimedOperation<D, P> {
+  return (params, success, error, timeout) =>
+    postJson<D>(url(path), withToken(params, order), success, error, timeout);
 }
 
-function recordGet<D>(path: string): RecordOperation<D> {
-  return ({ params, success, error, timeout }) => getQuery<D>(url(path), params, success, error, timeout);
+function recordGet<D, P extends object>(path: string, order: KeyOrder<P>): RecordOperation<D, P> {
+  return ({ params, success, error, timeout }) =>
+    getQuery<D>(url(path), withToken(params, order), success, error, timeout);
 }
 
-function recordPost<D>(path: string): RecordOperation<D> {
-  return ({ params, success, error, timeout }) => postJson<D>(url(path), params, success, error, timeout);
+function recordPost<D, P extends object>(path: string, order: KeyOrder<P>): RecordOperation<D, P> {
+  return ({ params, success, error, timeout }) =>
+    postJson<D>(url(path), withToken(params, order), success, error, timeout);
 }
 
-function promised<D>(operation: Operation<D>): (params: Params) => Promise<ApiResult<D>> {
+function promised<D, P>(operation: Operation<D, P>): (params: P) => Promise<ApiResult<D>> {
   return (params) => new Promise((resolve, reject) => operation(params, resolve, reject));
 }
 
@@ -109,13 +195,52 @@ const I = '/mobile/api/interview/';
 const V = '/mobile/api/varuzuz/';
 const LOCK = '/mobile/api/content_lock/';
 
-const checkStaffRight = post<StaffRightAnswer>(V + 'checkStaffRight');
-const checkCanHold = post<unknown>(V + 'checkCanHold');
-const checkLockV2 = post<unknown>(V + 'checkLock');
+// The key orders of the table, for the token's place among the keys.
+const TOKEN_ONLY: KeyOrder<TokenParams> = ['token'];
+const CONTENT_ID: KeyOrder<ContentIdParams> = ['token', 'id'];
+const LOCK_KEYS: KeyOrder<LockParams> = ['contentId', 'token', 'lockKey'];
+const HOLD_KEYS: KeyOrder<HoldParams> = ['contentId', 'force', 'token'];
+const PAGE_KEYS: KeyOrder<PageParams> = ['token', 'pageId'];
+const PUBLICATION_KEYS: KeyOrder<PublicationParams> = ['token', 'publicationId'];
+const LIVE_FORM: KeyOrder<LiveForm> = ['token', 'title', 'authorName', 'type', 'beginDate', 'endDate'];
+const CONTENT_SAVE: KeyOrder<ContentSaveRequest> = [
+  'title',
+  'authorName',
+  'content',
+  'token',
+  'folder_id',
+  'attachList',
+  'id',
+  'mediaId',
+  'live',
+];
+const FOLDER_TREE: KeyOrder<FolderTreeParams & Partial<FolderConfigParams>> = [
+  'token',
+  'withMine',
+  'folderId',
+];
+
+const checkStaffRight = post<StaffRightAnswer, StaffRightParams>(V + 'checkStaffRight', [
+  'token',
+  'folderIds',
+  'authCode',
+]);
+const checkCanHold = post<unknown, CanHoldParams>(V + 'checkCanHold', ['contentId', 'token']);
+const holdData = post<unknown, HoldParams>(V + 'holdData', HOLD_KEYS);
+const checkLockV2 = post<unknown, LockParams>(V + 'checkLock', LOCK_KEYS);
 const contentLock = post<unknown>(LOCK + 'lock');
-const getUserFolderList = get<FolderTreeRoot[]>(V + 'getUserFolderList');
-const getLatelyIssueListByPubId = get<IssueRecord[]>(V + 'getLatelyIssueListByPubId');
-const getLastIssueListByPubId = get<IssueRecord[]>(V + 'getLastIssueListByPubId');
+const getUserFolderList = get<FolderTreeRoot[], FolderTreeParams & Partial<FolderConfigParams>>(
+  V + 'getUserFolderList',
+  FOLDER_TREE,
+);
+const getLatelyIssueListByPubId = get<IssueRecord[], PublicationParams>(
+  V + 'getLatelyIssueListByPubId',
+  PUBLICATION_KEYS,
+);
+const getLastIssueListByPubId = get<IssueRecord[], PublicationParams>(
+  V + 'getLastIssueListByPubId',
+  PUBLICATION_KEYS,
+);
 
 /** An answer asked for ahead of its screen serves that screen's request made within this time. */
 export const EARLY_ANSWER_KEPT_MS = 10000;
@@ -126,14 +251,14 @@ export const EARLY_ANSWER_KEPT_MS = 10000;
  */
 const early = new Map<string, EarlyRequest<ApiResult<unknown>>>();
 
-function earlyKey(path: string, params: Params): string {
+function earlyKey(path: string, params: Wire): string {
   const keys = Object.keys(params ?? {}).sort();
   return path + '?' + keys.map((k) => k + '=' + String(params[k])).join('&');
 }
 
 function askAhead<D>(
   path: string,
-  params: Params,
+  params: Wire,
   send: (answered: SuccessCallback<D>, failed: ErrorCallback) => void,
 ): void {
   for (const [key, request] of early) if (!request.usable()) early.delete(key);
@@ -149,7 +274,7 @@ function askAhead<D>(
 /** Hands over the answer asked for ahead with these parameters; false when there is none to take. */
 function tookAhead<D>(
   path: string,
-  params: Params,
+  params: Wire,
   success?: SuccessCallback<D>,
   error?: ErrorCallback,
 ): boolean {
@@ -171,30 +296,32 @@ const TREE = V + 'getUserFolderList';
  * Asks for the user's folder tree as the desk opens, while its tab set and screens are still being
  * built; the desk's own request for the tree (the token alone) then takes this answer.
  */
-function prefetchFolderTree(params: { token: string }): void {
-  askAhead<FolderTreeRoot[]>(TREE, params, (answered, failed) => getUserFolderList(params, answered, failed));
+function prefetchFolderTree(params: TokenParams = {}): void {
+  const sent = withToken(params, TOKEN_ONLY);
+  askAhead<FolderTreeRoot[]>(TREE, sent, (answered, failed) => getUserFolderList(sent, answered, failed));
 }
 
 const VERSION = '/mobile/api/get_sys_params';
-const getVersionParams = recordGet<VersionAnswer>(VERSION);
+const getVersionParams = recordGet<VersionAnswer, VersionParams>(VERSION, ['param_code', 'platform']);
 
 /** Asks for the version parameters ahead of the version check, which takes the answer when it asks. */
-function prefetchVersion(params: Params): void {
-  askAhead<VersionAnswer>(VERSION, params, (answered, failed) =>
+function prefetchVersion(params: VersionParams): void {
+  askAhead<VersionAnswer>(VERSION, { ...params }, (answered, failed) =>
     getVersionParams({ params, success: answered, error: failed }),
   );
 }
 
-const getVersion: RecordOperation<VersionAnswer> = (args) => {
-  if (!tookAhead(VERSION, args.params, args.success, args.error)) getVersionParams(args);
+const getVersion: RecordOperation<VersionAnswer, VersionParams> = (args) => {
+  if (!tookAhead(VERSION, { ...args.params }, args.success, args.error)) getVersionParams(args);
 };
 
 /** The tree of the user's posts and folders; every "success" refreshes the held copy. */
 function getFolderTree(
-  params: Params,
+  params: FolderTreeParams & Partial<FolderConfigParams>,
   success?: SuccessCallback<FolderTreeRoot[]>,
   error?: ErrorCallback,
 ): void {
+  const sent = withToken(params, FOLDER_TREE);
   const answered: SuccessCallback<FolderTreeRoot[]> = (answer) => {
     if (answer?.code === 'success') {
       // Copied before the user's own node goes in: the cache never holds it.
@@ -203,11 +330,11 @@ function getFolderTree(
     }
     success?.(answer);
   };
-  if (!tookAhead(TREE, params, answered, error)) getUserFolderList(params, answered, error);
+  if (!tookAhead(TREE, sent, answered, error)) getUserFolderList(sent, answered, error);
 }
 
 function getImageFolderTree(
-  params: Params,
+  params: TokenParams,
   success?: SuccessCallback<FolderTreeRoot[]>,
   error?: ErrorCallback,
 ): void {
@@ -222,7 +349,7 @@ function getImageFolderTree(
 }
 
 function getFolderConfig(
-  params: Params & { folderId?: Id },
+  params: FolderConfigParams,
   success?: SuccessCallback<FolderConfig | undefined>,
   error?: ErrorCallback,
 ): void {
@@ -243,7 +370,11 @@ function getFolderConfig(
 }
 
 /** The issues of a publication: the recent ones, or, when there are none, the last ones. */
-function getQiHaoList(params: Params, success?: SuccessCallback<IssueRecord[]>, error?: ErrorCallback): void {
+function getQiHaoList(
+  params: PublicationParams,
+  success?: SuccessCallback<IssueRecord[]>,
+  error?: ErrorCallback,
+): void {
   const answered = success ?? (() => undefined);
   const failed = error ?? (() => undefined);
   getLatelyIssueListByPubId(
@@ -283,56 +414,105 @@ function getFile({ url: address, fileParam, success, progress, cancel, error }: 
   downloadToDocuments(address, fileParam, success, progress, cancel, error);
 }
 
-const logout = get<unknown>('/mobile/api/guest/logout');
-const login = post<LoginAnswer>('/mobile/api/app/login');
+const logout = get<unknown, TokenParams>('/mobile/api/guest/logout', TOKEN_ONLY);
+const login = post<LoginAnswer, LoginForm>('/mobile/api/app/login');
 
 export const api = {
-  login(params: Params, success?: SuccessCallback<LoginAnswer>, error?: ErrorCallback): void {
+  login(params: LoginForm, success?: SuccessCallback<LoginAnswer>, error?: ErrorCallback): void {
     // Another user's folder rights must not be judged by the tree of the one before.
     if (params && params.code !== kelvo.login.code) clearFolderTreeCache();
     login(params, success, error);
   },
-  logout(params: Params, success?: SuccessCallback, error?: ErrorCallback): void {
+  /** Given the token taken before the logout cleared it. */
+  logout(params: TokenParams, success?: SuccessCallback, error?: ErrorCallback): void {
     clearFolderTreeCache();
     logout(params, success, error);
   },
-  getContentItem: get<ContentRecord>(I + 'get_content'),
-  getContentList: get<PagedList<ContentRecord>>(I + 'get_content_list'),
-  updateContent: post<SavedRecord>(I + 'update_content'),
-  saveContent: post<SavedRecord>(I + 'save_content'),
-  saveContentRelation: post<unknown>(I + 'save_content_attach'),
-  delContent: post<unknown>(I + 'del_content'),
-  submitContent: post<unknown>(I + 'submit_content'),
-  recallContent: post<unknown>(I + 'recall_content'),
+  getContentItem: get<ContentRecord, ContentIdParams>(I + 'get_content', CONTENT_ID),
+  getContentList: get<PagedList<ContentRecord>, ContentListQuery>(I + 'get_content_list', [
+    'token',
+    'media_type',
+    'page',
+    'rows',
+    'create_time',
+    'query_text',
+    'folderId',
+    'whose',
+  ]),
+  updateContent: post<SavedRecord, ContentSaveRequest>(I + 'update_content', CONTENT_SAVE),
+  saveContent: post<SavedRecord, ContentSaveRequest>(I + 'save_content', CONTENT_SAVE),
+  saveContentRelation: post<unknown, ContentRelationInfo>(I + 'save_content_attach', [
+    'token',
+    'description',
+    'id',
+    'mediaType',
+    'title',
+    'authorName',
+  ]),
+  delContent: post<unknown, ContentIdParams>(I + 'del_content', CONTENT_ID),
+  submitContent: post<unknown, ContentIdParams>(I + 'submit_content', CONTENT_ID),
+  recallContent: post<unknown, ContentIdParams>(I + 'recall_content', CONTENT_ID),
   uploadFile,
   getLive: get<unknown>(I + 'get_live'),
-  getLiveList: get<PagedList<LiveRecord>>(I + 'get_live_list'),
-  addLive: post<SavedRecord>(I + 'save_live'),
-  updateLive: post<SavedRecord>(I + 'update_live'),
+  getLiveList: get<PagedList<LiveRecord>, LiveListParams>(I + 'get_live_list', ['token', 'page']),
+  addLive: post<SavedRecord, LiveForm>(I + 'save_live', LIVE_FORM),
+  updateLive: post<SavedRecord, LiveUpdateForm>(I + 'update_live', [...LIVE_FORM, 'id', 'mediaId']),
   delLive: post<unknown>(I + 'del_live'),
   startLive: post<unknown>(I + 'start_live'),
   endLive: post<unknown>(I + 'end_live'),
   contentLock,
-  contentLockV2: post<unknown>(V + 'lockData'),
+  contentLockV2: post<unknown, LockParams>(V + 'lockData', LOCK_KEYS),
   checkLockV2,
   contentUnlock: post<unknown>(LOCK + 'unlock'),
-  contentUnlockV2: post<unknown>(V + 'unlockData'),
+  contentUnlockV2: post<unknown, LockParams>(V + 'unlockData', LOCK_KEYS),
   refreshLock: post<unknown>(LOCK + 'refreshLock'),
-  refreshLockV2: post<unknown>(V + 'refreshLockData'),
-  submitComment: timedPost<unknown>('/mobile/api/user/save_zhibo_comment'),
-  getSysConfig: get<SysConfigAnswer>('/mobile/api/guest/get_interview_sys_params', NO_TIMEOUT),
+  refreshLockV2: post<unknown, LockParams>(V + 'refreshLockData', LOCK_KEYS),
+  submitComment: timedPost<unknown, PicLiveComment>('/mobile/api/user/save_zhibo_comment', [
+    'zhibo_id',
+    'token',
+    'content',
+    'file',
+    'user_id',
+    'user_name',
+  ]),
+  getSysConfig: get<SysConfigAnswer, SysConfigParams>(
+    '/mobile/api/guest/get_interview_sys_params',
+    undefined,
+    NO_TIMEOUT,
+  ),
   getVersion,
   prefetchVersion,
   getLiveChannel: get<unknown>(I + 'get_live_channel_status'),
   registerDevice: post<unknown>('/mobile/api/collect/register'),
-  getLivePushUrl: get<unknown>(I + 'get_live_push_url'),
-  updateDeviceName: post<unknown>(I + 'modify_device_name'),
-  bindDeviceById: post<unknown>(I + 'zb_bind_device_for_code'),
-  getBindDeviceList: recordGet<{ data?: BoundDevice[] }>(I + 'get_bind_device_list'),
-  getLiveInfo: get<LiveInfoAnswer>(I + 'get_live_info', DEFAULT_TIMEOUT_MS) as TimedOperation<LiveInfoAnswer>,
-  setMainPusher: recordPost<unknown>(I + 'set_live_main'),
-  getMainLivePusher: recordGet<unknown>(I + 'get_live_main'),
-  unBindDeviceById: recordPost<unknown>(I + 'zb_unbind_device_for_id'),
+  getLivePushUrl: get<unknown, PushUrlParams>(I + 'get_live_push_url', ['device_code', 'token', 'source_id']),
+  updateDeviceName: post<unknown, DeviceNameParams>(I + 'modify_device_name', [
+    'token',
+    'device_code',
+    'device_name',
+  ]),
+  bindDeviceById: post<unknown, BindDeviceParams>(I + 'zb_bind_device_for_code', [
+    'token',
+    'device_code',
+    'source_id',
+  ]),
+  getBindDeviceList: recordGet<{ data?: BoundDevice[] }, TokenParams>(I + 'get_bind_device_list', TOKEN_ONLY),
+  getLiveInfo: get<LiveInfoAnswer, LiveSourceParams>(
+    I + 'get_live_info',
+    ['token', 'source_id'],
+    DEFAULT_TIMEOUT_MS,
+  ) as TimedOperation<LiveInfoAnswer, LiveSourceParams>,
+  setMainPusher: recordPost<unknown, MainPusherParams>(I + 'set_live_main', [
+    'token',
+    'source_id',
+    'main_device_id',
+    'main_device_push_url',
+    'ou_path',
+  ]),
+  getMainLivePusher: recordGet<unknown, LiveSourceParams>(I + 'get_live_main', ['token', 'source_id']),
+  unBindDeviceById: recordPost<unknown, UnbindDeviceParams>(I + 'zb_unbind_device_for_id', [
+    'device_id',
+    'token',
+  ]),
   getFile,
   getMineFolderObj,
   getFolderTree,
@@ -344,41 +524,83 @@ export const api = {
   get folderTreeCache(): FolderTreeRoot[] | undefined {
     return getFolderTreeCache();
   },
-  getChuanSongGangWeiTree: get<PostNode[]>(V + 'getSendToPostFolderList'),
+  getChuanSongGangWeiTree: get<PostNode[], FromFolderParams>(V + 'getSendToPostFolderList', [
+    'token',
+    'fromFolderId',
+  ]),
   getGangWeiChiYouRenList: get<unknown>(V + 'getSendToFolderHolderList'),
-  getSendToPostFolderHolderList: get<NamedRecord[]>(V + 'getSendToPostFolderHolderList'),
-  getChuanGaoState: get<TransferState>(V + 'getSendToPostStatus'),
-  postChuanGao: timedPost<unknown>(V + 'sendData'),
-  getKanWuList: get<NamedRecord[]>(V + 'getUserUpPublicationList'),
+  getSendToPostFolderHolderList: get<NamedRecord[], ToPostParams>(V + 'getSendToPostFolderHolderList', [
+    'token',
+    'toPostId',
+  ]),
+  getChuanGaoState: get<TransferState, ToFolderParams>(V + 'getSendToPostStatus', [
+    'token',
+    'toPostId',
+    'toFolderId',
+  ]),
+  postChuanGao: timedPost<unknown, SendDataRequest>(V + 'sendData', [
+    'token',
+    'contentIdStr',
+    'fromFolderId',
+    'fromPostId',
+    'toFolderId',
+    'toPostId',
+    'sendType',
+    'copyMode',
+    'holderId',
+    'newStatusId',
+    'remark',
+  ]),
+  getKanWuList: get<NamedRecord[], TokenParams>(V + 'getUserUpPublicationList', TOKEN_ONLY),
   getQiHaoList,
   getLatelyIssueListByPubId,
   getLastIssueListByPubId,
-  getDuiYingQiHao: get<IssueRecord>(V + 'getIssueByDate'),
-  getBanMianLanMuList: get<PageColumn[]>(V + 'getUserUpSubjectPageByIssue'),
-  postShangLan: timedPost<unknown>(V + 'updateSubject'),
-  getPagePreviewList: get<{ data?: PageRecord[] }>(V + 'getPagePreviewList'),
-  getVersionList: get<PageVersion[]>(V + 'getPageVersionListByPage'),
-  getPageApproBate: get<PageApproDetail>(V + 'getPageApprobate'),
-  checkUserPageApprobate: post<{ approbate?: string }>(V + 'checkUserPageApprobate'),
-  signPage: post<unknown>(V + 'signPage'),
-  unSignPage: post<unknown>(V + 'unSignPage'),
-  unSubmitPage: post<unknown>(V + 'unSubmitPage'),
-  sendVerificationCode: post<unknown>('/mobile/api/app/sendVerificationCode'),
-  getUserInfo: get<LoginAnswer>('/mobile/api/app/getUserInfo'),
-  cancelSubject: post<unknown>(V + 'cancelSubject'),
-  getBackPostList: get<BackPostTarget[]>(V + 'getBackPostList'),
-  getRecoverDataList: get<RecoverItem[]>(V + 'getRecoverDataList'),
-  holdData: post<unknown>(V + 'holdData'),
+  getDuiYingQiHao: get<IssueRecord, IssueDateParams>(V + 'getIssueByDate', [
+    'token',
+    'publicationId',
+    'pubDate',
+  ]),
+  getBanMianLanMuList: get<PageColumn[], IssueParams>(V + 'getUserUpSubjectPageByIssue', [
+    'token',
+    'issueId',
+  ]),
+  postShangLan: timedPost<unknown, ColumnParams>(V + 'updateSubject', [
+    'token',
+    'contentId',
+    'subjectIssueId',
+  ]),
+  getPagePreviewList: get<{ data?: PageRecord[] }, IssueDateParams>(V + 'getPagePreviewList', [
+    'token',
+    'publicationId',
+    'pubDate',
+  ]),
+  getVersionList: get<PageVersion[], PageParams>(V + 'getPageVersionListByPage', PAGE_KEYS),
+  getPageApproBate: get<PageApproDetail, PageParams>(V + 'getPageApprobate', PAGE_KEYS),
+  checkUserPageApprobate: post<{ approbate?: string }, PageParams>(V + 'checkUserPageApprobate', PAGE_KEYS),
+  signPage: post<unknown, PageParams>(V + 'signPage', PAGE_KEYS),
+  unSignPage: post<unknown, PageParams>(V + 'unSignPage', PAGE_KEYS),
+  unSubmitPage: post<unknown, PageParams>(V + 'unSubmitPage', PAGE_KEYS),
+  sendVerificationCode: post<unknown, LoginForm>('/mobile/api/app/sendVerificationCode'),
+  getUserInfo: get<LoginAnswer, StoredTokenParams>('/mobile/api/app/getUserInfo'),
+  cancelSubject: post<unknown, CancelSubjectParams>(V + 'cancelSubject', ['token', 'contentId']),
+  getBackPostList: get<BackPostTarget[], BackPostListParams>(V + 'getBackPostList'),
+  getRecoverDataList: get<RecoverItem[], RecoverListParams>(V + 'getRecoverDataList'),
+  holdData,
   holdDataWithAsk: makeHoldDataWithAsk({
     // Looked up at call time, so that the table's own members are used as they stand.
     checkCanHold: (params, success, error) => api.checkCanHold(params, success, error),
     holdData: (params, success, error) => api.holdData(params, success, error),
   }),
-  unholdData: post<unknown>(V + 'unholdData'),
+  unholdData: post<unknown, HoldParams>(V + 'unholdData', HOLD_KEYS),
   checkCanHold,
-  getCelerityTransfersList: get<QuickSendRoute[]>(V + 'getCelerityTransfersList'),
+  getCelerityTransfersList: get<QuickSendRoute[], QuickRoutesParams>(V + 'getCelerityTransfersList'),
   checkStaffRight,
-  changeSelfPassword: recordPost<unknown>('/mobile/api/app/changeSelfPassword'),
+  changeSelfPassword: recordPost<unknown, PasswordParams>('/mobile/api/app/changeSelfPassword', [
+    'oldPassword',
+    'newPassword',
+    'confirmPassword',
+    'token',
+  ]),
   checkStaffRightWithPromise: promised(checkStaffRight),
   checkCanHoldWithPromise: promised(checkCanHold),
   checkLockV2WithPromise: promised(checkLockV2),
@@ -387,3 +609,8 @@ export const api = {
 };
 
 export type Api = typeof api;
+
+declare module '../core/kelvo' {
+  // The table is what kelvo.api carries.
+  interface KelvoApi extends Api {}
+}

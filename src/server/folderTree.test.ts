@@ -56,9 +56,9 @@ beforeEach(() => {
 
 type Outcome<D> = { answer?: ApiResult<D>; error?: Error };
 
-function call<D>(
-  operation: (p: Record<string, unknown>, s: (a: ApiResult<D>) => void, e: (e: Error) => void) => void,
-  params: Record<string, unknown>,
+function call<D, P>(
+  operation: (p: P, s: (a: ApiResult<D>) => void, e: (e: Error) => void) => void,
+  params: P,
 ): Promise<Outcome<D>> {
   return new Promise((resolve) =>
     operation(

@@ -1,7 +1,8 @@
 // Asking for the hold on a manuscript, with the offer to take it over from its holder.
-import { AlertHelper } from '../core/AlertHelper';
 import { kelvo } from '../core/kelvo';
 import { formatNewsroomDate } from '../core/newsroomTime';
+import { askUser } from '../core/questions';
+import type { Token } from './apiParams';
 import type { HoldInfo, Id } from './apiTypes';
 import type { ErrorCallback, SuccessCallback } from './transport';
 
@@ -10,19 +11,20 @@ export type HoldAskResult = { code: 'noRight' | 'cancel' | 'fail' | 'netFail'; m
 
 export interface HoldAskArgs {
   contentId: Id;
-  token: string;
+  /** The login's, when left out. */
+  token?: Token;
   /** Set: a free manuscript stays unheld; only a held one leads anywhere (the take-over). */
   giveUpIfNoHold?: boolean;
 }
 
 interface HoldOperations {
   checkCanHold(
-    params: { contentId: Id; token: string },
+    params: { contentId: Id; token?: Token },
     success?: SuccessCallback,
     error?: ErrorCallback,
   ): void;
   holdData(
-    params: { contentId: Id; force: 0 | 1; token: string },
+    params: { contentId: Id; force: 0 | 1; token?: Token },
     success?: SuccessCallback,
     error?: ErrorCallback,
   ): void;
@@ -93,15 +95,8 @@ export function makeHoldDataWithAsk(ops: HoldOperations) {
           report({ code: 'noRight', msg: text });
           return;
         }
-        AlertHelper.alert(
-          '提示信息',
-          text + '\n是否抢夺？',
-          [
-            { text: '否', style: 'cancel', onPress: () => report({ code: 'cancel', msg: text }) },
-            { text: '是', onPress: () => hold(1) },
-          ],
-          // Every way out of the question goes through one of its buttons.
-          { cancelable: false },
+        void askUser({ title: '提示信息', message: text + '\n是否抢夺？', answers: ['否', '是'] }).then(
+          (answer) => (answer === 1 ? hold(1) : report({ code: 'cancel', msg: text })),
         );
       },
       (failure) => report({ code: 'netFail', msg: failure.message }),

@@ -1,18 +1,7 @@
+import { cutText, MASK, maskSecretQuery, maskSecrets } from '../../shared/secretMask';
 import { LOG_TYPE, LogRecord } from '../core/LogManager';
 import { isEnveloped } from './envelopeForm';
 
-/** Keys whose values never reach a log record. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'password',
-  'oldPassword',
-  'newPassword',
-  'confirmPassword',
-  'verificationCode',
-  'token',
-  'lockKey',
-]);
-
-export const MASK = '******';
 /** Longer texts are cut in records, so that one request cannot grow the log store by megabytes. */
 export const MAX_LOGGED_TEXT = 2048;
 
@@ -30,45 +19,16 @@ export interface HttpRequestInfo {
   errTrace: string;
 }
 
-function cut(text: string): string {
-  if (text.length <= MAX_LOGGED_TEXT) return text;
-  return text.slice(0, MAX_LOGGED_TEXT) + `…(${text.length} chars)`;
-}
-
 /** A masked, size-limited copy of any value for the log: secrets at any depth become asterisks. */
-export function maskValue(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return cut(value);
-  if (!value || typeof value !== 'object') return value;
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, seen));
-  const copy: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    copy[key] = SECRET_KEYS.has(key) ? MASK : maskValue(v, seen);
-  }
-  return copy;
+export function maskValue(value: unknown): unknown {
+  return maskSecrets(value, MAX_LOGGED_TEXT);
 }
 
 /** The address with the values of secret query keys masked. */
 export function maskUrl(url: string): string {
   const q = url.indexOf('?');
-  if (q < 0) return cut(url);
-  const query = url
-    .slice(q + 1)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      if (eq < 0) return pair;
-      let key = pair.slice(0, eq);
-      try {
-        key = decodeURIComponent(key);
-      } catch {
-        // a malformed key is compared as it stands
-      }
-      return SECRET_KEYS.has(key) ? pair.slice(0, eq + 1) + MASK : pair;
-    })
-    .join('&');
-  return cut(url.slice(0, q + 1) + query);
+  if (q < 0) return cutText(url, MAX_LOGGED_TEXT);
+  return cutText(url.slice(0, q + 1) + maskSecretQuery(url.slice(q + 1)), MAX_LOGGED_TEXT);
 }
 
 /**

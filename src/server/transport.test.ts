@@ -1,4 +1,4 @@
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { KvToast } from '../core/KvToast';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { LOG_TYPE, LogManager, type StoredLog } from '../core/LogManager';

@@ -1,18 +1,12 @@
-import { KvToast } from '../core/KvToast';
+import type { ApiResult } from '../../shared/wire';
 import { LogManager } from '../core/LogManager';
 import { kelvo } from '../core/kelvo';
-import { resetRoute } from '../core/navigation/routeActions';
+import { tellLoginState } from '../core/session';
 import { fileStore } from '../platform/fileStore';
 import { isEnveloped } from './envelopeForm';
 import { HttpLogRecord, maskReceived, maskUrl, maskValue } from './requestRecord';
 
-/** Every decoded answer of a POST or GET. */
-export interface ApiResult<D = unknown> {
-  code: string;
-  msg: string;
-  data: D;
-  [field: string]: unknown;
-}
+export type { ApiResult };
 
 export type SuccessCallback<D = unknown> = (result: ApiResult<D>) => void;
 export type ErrorCallback = (error: Error) => void;
@@ -57,16 +51,9 @@ function asError(cause: unknown): Error {
   return cause instanceof Error ? cause : new Error(String(cause));
 }
 
-let reLoginPending = false;
-
-/** Back to the login screen; a burst of refused requests resets the stack once. */
+/** Tells that the server refused the session: the shell takes the user back to log in. */
 export function reLogin(): void {
-  if (reLoginPending) return;
-  reLoginPending = true;
-  setTimeout(() => {
-    reLoginPending = false;
-    resetRoute('login');
-  }, 10);
+  tellLoginState({ state: 'refused', duringLogin: false });
 }
 
 /** key=value& for every key in order, each key and value percent-encoded. */
@@ -128,8 +115,10 @@ export function fetchWithTimeout(
           }
           if (isDenied(answer)) {
             // Even an answer that comes too late still sends the user back to log in.
-            if (options.method === 'POST' && url === kelvo.baseUrl + LOGIN_PATH) KvToast.show('请重新登录');
-            else reLogin();
+            tellLoginState({
+              state: 'refused',
+              duringLogin: options.method === 'POST' && url === kelvo.baseUrl + LOGIN_PATH,
+            });
             settle(() => reject(new Error(DENIED_ERROR)));
             return;
           }

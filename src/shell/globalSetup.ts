@@ -11,6 +11,7 @@ import { api } from '../server/api';
 import { utils } from '../core/utils';
 import { images } from '../images';
 import { buildKelvo } from '../core/kelvo';
+import { wireServices } from './wiring';
 
 // The app writes nothing to the console: diagnostics go to the log store.
 function silenceConsole(): void {
@@ -21,3 +22,5 @@ function silenceConsole(): void {
 
 silenceConsole();
 buildKelvo(api, utils, images);
+// From the first login on, the queue follows the login and the shell answers the services.
+wireServices();

@@ -8,7 +8,7 @@ import { logHeaderOptions } from '../account/LogPage';
 import { liveHeader } from '../live/liveHeader';
 import { PageFrame, PlainPageFrame } from '../widgets/PageFrame';
 import { AppNavigator } from './navigator/AppNavigator';
-import { uploadDetailOptions } from './navigator/headerOptions';
+import { uploadDetailOptions } from '../media/uploadDetailOptions';
 import { resetRoute, setContainer } from '../core/navigation/navigator';
 import { stackRoutes } from './navigator/routes';
 import { STYLE } from '../core/STYLE';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createHash } from 'node:crypto';
 
-import { type SpawnedServer, spawnTestServer } from '../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
 import { api } from '../server/api';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { kvEventManager, kvEventType } from '../core/kvEventManager';

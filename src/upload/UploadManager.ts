@@ -1,5 +1,6 @@
 import { kvEventManager, kvEventType } from '../core/kvEventManager';
 import { kelvo } from '../core/kelvo';
+import { followLoginState } from '../core/session';
 import { storage } from '../core/storage';
 import {
   type ApiResult,
@@ -45,6 +46,7 @@ interface Attempt {
 }
 
 let instance: UploadManager | null = null;
+let followingLogins = false;
 
 function safely(call: () => void): void {
   try {
@@ -107,6 +109,16 @@ export class UploadManager {
   /** At logout: stops what is being sent, stores the queue under its user's key and empties it. */
   static onLogout(): void {
     new UploadManager().leaveUser();
+  }
+
+  /** From now on each user's queue follows the login: restored at login, stored at logout. */
+  static followLogins(): void {
+    if (followingLogins) return;
+    followingLogins = true;
+    followLoginState((change) => {
+      if (change.state === 'login') void UploadManager.onLogin(change.code);
+      else if (change.state === 'logout') UploadManager.onLogout();
+    });
   }
 
   /** The user whose queue is running now; null while nobody is logged in. */

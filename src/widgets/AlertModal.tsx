@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { AllComponent } from '../core/AllComponent';
 import { BackKeyTaker } from './BackKeyTaker';
-import { dialogBoxes, layoutArea, ORIENTATIONS } from './DialogFrame';
+import { dialogBoxes, layoutArea, ORIENTATIONS } from './DialogModal';
 
 export interface AlertModalProps {
   title?: string;

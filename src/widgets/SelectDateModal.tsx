@@ -7,15 +7,15 @@ import { picture } from '../platform/picture';
 import { addMonths, canGoNext, dateOfValue, isPickable, monthGrid } from './calendar';
 import {
   dialogBoxes,
-  FramedDialog,
-  initialFrameState,
-  type FramedDialogProps,
-  type FramedDialogState,
-} from './DialogFrame';
+  BoxedDialog,
+  initialDialogState,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+} from './DialogModal';
 
 const { Picture } = picture;
 
-export interface SelectDateModalProps extends FramedDialogProps {
+export interface SelectDateModalProps extends BoxedDialogProps {
   /** The last day that can be picked; the next-month arrow stops at its month. */
   maxDate?: Date;
   /** The first day that can be picked. */
@@ -24,7 +24,7 @@ export interface SelectDateModalProps extends FramedDialogProps {
   onConfirm?(date: Date): void;
 }
 
-interface State extends FramedDialogState {
+interface State extends BoxedDialogState {
   switchMonth: number;
   switchYear: number;
   selectedDate: number;
@@ -47,7 +47,7 @@ function dayState(date: Date) {
 }
 
 /** One day picked from a month calendar, within optional limits. */
-export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
+export class SelectDateModal extends BoxedDialog<SelectDateModalProps, State> {
   /** A date within the shown month. */
   date: Date;
 
@@ -55,7 +55,7 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
     super(props);
     this.date = newsroomToday();
     this.state = {
-      ...initialFrameState(props),
+      ...initialDialogState(props),
       ...dayState(this.date),
     };
   }
@@ -195,7 +195,7 @@ export class SelectDateModal extends FramedDialog<SelectDateModalProps, State> {
       </View>
     );
     // The calendar has no title row, whatever title it keeps.
-    return this.renderFrame(box, content, { testID: 'select-date-modal', noTitle: true });
+    return this.renderDialog(box, content, { testID: 'select-date-modal', noTitle: true });
   }
 }
 

@@ -4,13 +4,13 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { hardwareBack } from '../platform/hardwareBack';
 import { AlertModal } from './AlertModal';
-import { dialogBoxes, FramedDialog, type FramedDialogProps, initialFrameState } from './DialogFrame';
+import { dialogBoxes, BoxedDialog, type BoxedDialogProps, initialDialogState } from './DialogModal';
 
-/** A framed dialog as the desk's dialogs build one; `closeOnBack` like the post-and-folder picker. */
-class SampleDialog extends FramedDialog<FramedDialogProps & { closeOnBack?: boolean; onCancel?(): void }> {
-  constructor(props: FramedDialogProps & { closeOnBack?: boolean; onCancel?(): void }) {
+/** A boxed dialog as the desk's dialogs build one; `closeOnBack` like the post-and-folder picker. */
+class SampleDialog extends BoxedDialog<BoxedDialogProps & { closeOnBack?: boolean; onCancel?(): void }> {
+  constructor(props: BoxedDialogProps & { closeOnBack?: boolean; onCancel?(): void }) {
     super(props);
-    this.state = initialFrameState(props);
+    this.state = initialDialogState(props);
   }
 
   protected onBackdropPress(): void {
@@ -23,7 +23,7 @@ class SampleDialog extends FramedDialog<FramedDialogProps & { closeOnBack?: bool
   }
 
   render(): ReactElement {
-    return this.renderFrame(dialogBoxes.wide(), <Text>对话框内容</Text>, { testID: 'box' });
+    return this.renderDialog(dialogBoxes.wide(), <Text>对话框内容</Text>, { testID: 'box' });
   }
 }
 
@@ -33,7 +33,7 @@ function pressBack(): void {
   });
 }
 
-describe('framed dialog', () => {
+describe('boxed dialog', () => {
   it('closes at the first touch on the backdrop, never from a touch on its box', () => {
     const ref = createRef<SampleDialog>();
     const onCancel = jest.fn();

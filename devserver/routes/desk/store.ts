@@ -1,10 +1,10 @@
 // Reading the desk's state: contents as the app's records, folders, rights, locks and holds.
 import { basename } from 'node:path';
 
+import { wordCount } from '../../../shared/wordCount';
 import { hasRight, type ServerContext, type UserRow } from '../../context';
 import type { Db } from '../../db';
 import { issueTimeOf, timeText } from '../../times';
-import { wordCount } from './util';
 
 export const MANUSCRIPT = 1;
 export const IMAGE = 3;

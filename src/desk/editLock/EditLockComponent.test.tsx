@@ -1,8 +1,7 @@
-import { MASK } from '../../../devserver/requestRecord';
+import { MASK, type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
 import { AlertHelper, type AlertButton } from '../../core/AlertHelper';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';

@@ -11,6 +11,8 @@ import { LoadingProxy } from '../../core/LoadingProxy';
 import { backward, type NavigationLike, type RouteParams } from '../../core/navigation/navigator';
 import { STYLE } from '../../core/STYLE';
 import { clearTime } from '../../core/utils';
+import type { Operation } from '../../server/api';
+import { type CanHoldParams, SESSION_TOKEN } from '../../server/apiParams';
 import type { Id } from '../../server/apiTypes';
 import { holderText, mayTakeOver } from '../../server/holdAsk';
 import { type ApiResult, SERVER_ERROR } from '../../server/transport';
@@ -61,6 +63,8 @@ const BLANK = ' ';
 
 type Timer = ReturnType<typeof setTimeout>;
 type HoldOperation = 'checkCanHold' | 'holdData' | 'unholdData';
+/** checkCanHold goes without force, holdData and unholdData with it. */
+type HoldStepParams = CanHoldParams & { force?: 0 | 1 };
 
 const absent = (id: Id | null | undefined): id is null | undefined =>
   id === undefined || id === null || id === '' || id === 0;
@@ -186,7 +190,7 @@ export class EditLockComponent<
   }
 
   private askHold(contentId: Id, round: number): void {
-    kelvo.api.holdDataWithAsk({ token: kelvo.login.token, contentId, giveUpIfNoHold: true }, (result) => {
+    kelvo.api.holdDataWithAsk({ contentId, giveUpIfNoHold: true }, (result) => {
       if (round !== this.claimRound) {
         this.giveBack(contentId);
         return;
@@ -327,7 +331,7 @@ export class EditLockComponent<
   checkCanHold(wantHold: boolean): void {
     this.holdStep(
       'checkCanHold',
-      { token: kelvo.login.token, contentId: this.holdContentId() },
+      { token: SESSION_TOKEN, contentId: this.holdContentId() },
       () => (wantHold ? this.holdData(false) : this.unholdData(false)),
       () => (wantHold ? this.holdData(true) : this.unholdData(true)),
     );
@@ -336,7 +340,7 @@ export class EditLockComponent<
   holdData(force: boolean): void {
     this.holdStep(
       'holdData',
-      { token: kelvo.login.token, contentId: this.holdContentId(), force: force ? 1 : 0 },
+      { token: SESSION_TOKEN, contentId: this.holdContentId(), force: force ? 1 : 0 },
       () => {
         this.afterHoldChange(true);
         KvToast.show(HOLD_DONE);
@@ -348,7 +352,7 @@ export class EditLockComponent<
   unholdData(force: boolean): void {
     this.holdStep(
       'unholdData',
-      { contentId: this.holdContentId(), force: force ? 1 : 0, token: kelvo.login.token },
+      { contentId: this.holdContentId(), force: force ? 1 : 0 },
       () => {
         this.afterHoldChange(false);
         KvToast.show(UNHOLD_DONE);
@@ -360,7 +364,7 @@ export class EditLockComponent<
 
   private holdStep(
     operation: HoldOperation,
-    params: Record<string, unknown>,
+    params: HoldStepParams,
     succeeded: () => void,
     withForce: () => void,
   ): void {
@@ -372,7 +376,7 @@ export class EditLockComponent<
       LoadingProxy.dismissLoading();
       return true;
     };
-    kelvo.api[operation](
+    (kelvo.api[operation] as Operation<unknown, HoldStepParams>)(
       params,
       (answer) => {
         if (!settle()) return;

@@ -1,6 +1,6 @@
 // The records both claims on a manuscript share: the lock key and lock request, the refusal texts of
 // a lock and a hold, and the edit-right check. The new-item menu runs its checks with the same ones.
-import { kelvo } from '../../core/kelvo';
+import type { LockParams, StaffRightParams } from '../../server/apiParams';
 import type { HoldInfo, Id, LockInfo, StaffRightAnswer } from '../../server/apiTypes';
 
 export type { HoldInfo, LockInfo };
@@ -22,20 +22,15 @@ export const UNHOLD_DONE = '取消持有成功';
 export const NETWORK_WEAK = '网络不给力';
 
 /** The body of lockData, checkLock, refreshLockData and unlockData. */
-export interface LockRequest {
-  contentId: Id;
-  token: string;
-  lockKey: string;
-  [key: string]: unknown;
-}
+export type LockRequest = LockParams;
 
 export function lockRequest(contentId: Id): LockRequest {
-  return { contentId, token: kelvo.login.token, lockKey: LOCK_KEY };
+  return { contentId, lockKey: LOCK_KEY };
 }
 
 /** The edit-right check of one folder. */
-export function editRightRequest(folderId: Id | null | undefined): Record<string, unknown> {
-  return { token: kelvo.login.token, folderIds: [folderId], authCode: EDIT_RIGHT };
+export function editRightRequest(folderId: Id | null | undefined): StaffRightParams {
+  return { folderIds: [folderId], authCode: EDIT_RIGHT };
 }
 
 /** Granted only by a 1 under the right's code; 0, 2, an absent value or no data at all refuse. */

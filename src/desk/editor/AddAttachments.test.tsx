@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { utils } from '../../core/utils';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { AlertHelper, type AlertButton } from '../../core/AlertHelper';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';

@@ -22,6 +22,7 @@ import { SendGuard } from '../../core/sendGuard';
 import { backward, forward, type RouteParams } from '../../core/navigation/navigator';
 import { CIRCLE, UploadManager, type UploadedFileRecord, type UploadTask } from '../../upload';
 import { mediaPicker } from '../../platform/mediaPicker';
+import { SESSION_TOKEN } from '../../server/apiParams';
 import type { ContentRecord, Id, SavedRecord } from '../../server/apiTypes';
 import type { FolderConfig, FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
@@ -193,7 +194,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
       this.setState({ readError: text });
     };
     kelvo.api.getContentItem(
-      { id, token: kelvo.login.token },
+      { id, token: SESSION_TOKEN },
       (answer: ApiResult<ContentRecord>) => {
         if (this.closed) return;
         if (answer?.code !== 'success' || !answer.data || typeof answer.data !== 'object') {
@@ -237,7 +238,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
 
   private loadTargets(): void {
     kelvo.api.getChuanSongGangWeiTree(
-      { token: kelvo.login.token, fromFolderId: this.folderItem?.id },
+      { fromFolderId: this.folderItem?.id },
       (answer: ApiResult<PostNode[]>) => {
         if (this.closed) return;
         if (answer?.code === 'success') {
@@ -255,7 +256,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
 
   /** Completes the edit record with what the form does not type. */
   getInputContent(): ContentSaveRequest {
-    this.param.token = kelvo.login.token;
+    this.param.token = SESSION_TOKEN;
     this.param.folder_id = this.folderId();
     this.param.attachList = attachRelations(this.attachList);
     return this.param;
@@ -336,7 +337,7 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
       return;
     }
     kelvo.api.submitContent(
-      { token: kelvo.login.token, id: this.param.id },
+      { id: this.param.id },
       (answer: ApiResult) => KvToast.show(answer?.code === 'success' ? '提交成功' : '提交失败'),
       () => KvToast.show('提交失败'),
     );
@@ -528,7 +529,6 @@ export class NewContent extends EditLockComponent<NewContentProps, State> {
     if (!item || (item.description ?? '') === before) return;
     kelvo.api.saveContentRelation(
       {
-        token: kelvo.login.token,
         description: item.description ?? '',
         id: item.id,
         mediaType: item.mediaType,

@@ -132,7 +132,7 @@ export class AttachSelector extends QueryResult<AttachSelectorProps> {
 
   LoadFolderTree(): void {
     kelvo.api.getImageFolderTree(
-      { token: kelvo.login.token },
+      {},
       (answer: ApiResult<FolderTreeRoot[]>) => {
         if (this.gone) return;
         if (answer?.code !== 'success') {

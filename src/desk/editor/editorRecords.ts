@@ -1,42 +1,12 @@
 // The manuscript editor's records as the server takes them, and the small rules the editor applies
 // to them before it sends or shows them.
 import { kelvo } from '../../core/kelvo';
-import type { ContentRecord, Id } from '../../server/apiTypes';
+import type { AttachmentRelation, ContentRelationInfo, ContentSaveRequest } from '../../server/apiParams';
+import type { ContentRecord } from '../../server/apiTypes';
 import { issueMonthDay } from '../contentTexts';
 import { CONTENT_STATUS_LABELS } from '../contentTypes';
 
-/** One attachment as the save request carries it. */
-export interface AttachmentRelation {
-  relationId: Id;
-  mediaId?: Id;
-  mediaType?: number | string;
-  isTitleImage: 0 | 1;
-  description: string;
-}
-
-/** The body of saveContent and updateContent. */
-export interface ContentSaveRequest {
-  [field: string]: unknown;
-  title: string;
-  authorName: string;
-  content: string;
-  token?: string;
-  folder_id?: number;
-  attachList?: AttachmentRelation[];
-  id?: Id;
-  mediaId?: Id;
-  live?: unknown;
-}
-
-/** The body of saveContentRelation: the text of one attachment. */
-export interface ContentRelationInfo {
-  token: string;
-  description: string;
-  id: Id;
-  mediaType?: number | string;
-  title?: string | null;
-  authorName?: string;
-}
+export type { AttachmentRelation, ContentRelationInfo, ContentSaveRequest };
 
 /** An attachment of the editor: the record with the editor's own two marks. */
 export interface AttachmentRecord extends ContentRecord {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { utils } from '../../core/utils';
 import { appInfo } from '../../platform/appInfo';

@@ -1,7 +1,6 @@
-import { MASK } from '../../../devserver/requestRecord';
+import { MASK, type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { kvEventManager, kvEventType } from '../../core/kvEventManager';

@@ -108,7 +108,7 @@ export class NewMenu extends AllComponent<NewMenuProps, State> {
   private checkRight(folder: FolderNode | undefined): void {
     if (!folder || folder.id === undefined || folder.id === null || folder.id === '') return;
     kelvo.api.checkStaffRight(
-      { token: kelvo.login.token, folderIds: [folder.id], authCode: EDIT_RIGHT },
+      { folderIds: [folder.id], authCode: EDIT_RIGHT },
       (answer: ApiResult<StaffRightAnswer>) => {
         // An answer for a folder the user has left since must not show the item in this one.
         if (this.closed || this.props.folderItem !== folder) return;

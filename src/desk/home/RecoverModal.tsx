@@ -7,16 +7,17 @@ import { LoadingProxy } from '../../core/LoadingProxy';
 import { formatNewsroomDate } from '../../core/newsroomTime';
 import { images } from '../../images';
 import { picture } from '../../platform/picture';
+import { type SendDataRequest, SESSION_TOKEN } from '../../server/apiParams';
 import type { Id, RecoverItem } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import { wHeight } from '../../widgets/HomeStyles';
 
 const { Picture } = picture;
@@ -31,7 +32,7 @@ export interface RecoverRow extends RecoverItem {
   isChecked?: boolean;
 }
 
-export interface RecoverModalProps extends FramedDialogProps {
+export interface RecoverModalProps extends BoxedDialogProps {
   folderItem?: FolderNode;
   postItem?: PostNode;
   holderId?: Id;
@@ -40,7 +41,7 @@ export interface RecoverModalProps extends FramedDialogProps {
   onSelectClick?: unknown;
 }
 
-interface State extends FramedDialogState {
+interface State extends BoxedDialogState {
   list: RecoverRow[];
 }
 
@@ -49,9 +50,8 @@ export function recoverRequest(
   row: RecoverItem,
   folderItem: FolderNode | undefined,
   holderId: Id | undefined,
-): Record<string, unknown> {
+): SendDataRequest {
   return {
-    token: kelvo.login.token,
     contentIdStr: row.mid,
     fromFolderId: row.to_folder,
     fromPostId: folderItem?.postId,
@@ -72,13 +72,13 @@ function moveTime(value: RecoverItem['move_time']): string {
 }
 
 /** 追回: the manuscripts the user moved out of this folder and may still take back. */
-export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
+export class RecoverModal extends BoxedDialog<RecoverModalProps, State> {
   private waiting = 0;
   private closed = false;
 
   constructor(props: RecoverModalProps) {
     super(props);
-    this.state = { ...initialFrameState(props), list: [] };
+    this.state = { ...initialDialogState(props), list: [] };
   }
 
   componentWillUnmount(): void {
@@ -94,7 +94,7 @@ export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
         fromPostId: this.props.postItem?.id,
         userId: kelvo.login.userInfo?.id,
         // The server decides who asks by the token, not by the user id alone.
-        token: kelvo.login.token,
+        token: SESSION_TOKEN,
       },
       (answer: ApiResult<RecoverItem[]>) => {
         LoadingProxy.dismissLoading();
@@ -224,7 +224,7 @@ export class RecoverModal extends FramedDialog<RecoverModalProps, State> {
         </View>
       </View>
     );
-    return this.renderFrame(dialogBoxes.wide(), content, { testID: 'recover-modal' });
+    return this.renderDialog(dialogBoxes.wide(), content, { testID: 'recover-modal' });
   }
 }
 

@@ -1,6 +1,5 @@
 // What the new-item menu asks of the server before it lets selected manuscripts be transferred or
 // put into a column: one folder, the edit right (for a column only), no other user's lock or hold.
-import { kelvo } from '../../core/kelvo';
 import { EDIT_RIGHT, lockRequest, lockText, parseHoldInfo, parseLockInfo } from '../editLock/lockRecords';
 import { api } from '../../server/api';
 import type { ContentRecord, Id, StaffRightAnswer } from '../../server/apiTypes';
@@ -55,11 +54,9 @@ export async function preCheckSelection(
   );
   const ids = distinct(rows.map((row) => String(row.id)));
   if (folderIds.length > 1) return MIXED_FOLDERS;
-  const token = kelvo.login.token;
   try {
     if (withRightCheck) {
       const answer: ApiResult<StaffRightAnswer> = await api.checkStaffRightWithPromise({
-        token,
         folderIds: [folderIds[0]],
         authCode: EDIT_RIGHT,
       });
@@ -73,7 +70,7 @@ export async function preCheckSelection(
         if (!info) throw new BrokenAnswer();
         return lockText(info);
       }
-      const hold = await api.checkCanHoldWithPromise({ contentId: id, token });
+      const hold = await api.checkCanHoldWithPromise({ contentId: id });
       if (hold?.code === 'success') continue;
       if (hold?.code === 'ERR_DATA_HOLDED') {
         const info = parseHoldInfo(hold.msg);

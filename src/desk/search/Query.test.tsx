@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { storage } from '../../core/storage';

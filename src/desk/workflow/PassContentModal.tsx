@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KvToast } from '../../core/KvToast';
 import { images } from '../../images';
-import { kelvo } from '../../core/kelvo';
 import { SendGuard } from '../../core/sendGuard';
 import { picture } from '../../platform/picture';
 import { api } from '../../server/api';
@@ -14,11 +13,11 @@ import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import { TextField } from '../../widgets/TextField';
 import { wHeight } from '../../widgets/windowMetrics';
 import { sendMove, toastFailure, toastRefusal, transferRequest } from './sendData';
@@ -46,7 +45,7 @@ export const NO_TARGET = '未选择目标稿夹';
 export const TRANSFER_DONE = '传稿成功';
 const CANCEL_DELAY_MS = 20;
 
-export interface PassContentModalProps extends FramedDialogProps {
+export interface PassContentModalProps extends BoxedDialogProps {
   /** The folder the manuscripts are in; its id is taken once, when the dialog is built. */
   folderItem?: FolderNode & { superId?: Id };
   /** One content id, or the ids of the selected manuscripts joined by ","; read on "确定". */
@@ -61,7 +60,7 @@ export interface PassContentModalProps extends FramedDialogProps {
   postItem?: PostNode;
 }
 
-interface State extends FramedDialogState {
+interface State extends BoxedDialogState {
   gangweiData: TargetPost[];
   holders: TransferHolder[];
   toFolderId: Id;
@@ -90,7 +89,7 @@ function headHolder(): TransferHolder {
   return { name: '<不指定持有人>', id: NO_HOLDER_ID, bankuaiVisible: true };
 }
 
-export class PassContentModal extends FramedDialog<PassContentModalProps, State> {
+export class PassContentModal extends BoxedDialog<PassContentModalProps, State> {
   private readonly sourceFolderId: Id | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private unmounted = false;
@@ -103,7 +102,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
     this.sourceFolderId = props.folderItem?.id;
     const given = props.data?.gangweiData;
     this.state = {
-      ...initialFrameState(props),
+      ...initialDialogState(props),
       gangweiData: Array.isArray(given) ? markTree(given) : [],
       holders: [],
       toFolderId: 0,
@@ -154,7 +153,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
   private loadTree(): void {
     if (!this.props.folderItem) return;
     api.getChuanSongGangWeiTree(
-      { token: kelvo.login.token, fromFolderId: this.sourceFolderId },
+      { fromFolderId: this.sourceFolderId },
       (answer) => {
         if (answer?.code !== 'success' || this.unmounted) return;
         this.invalidGangWei(Array.isArray(answer.data) ? answer.data : []);
@@ -169,7 +168,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
       return;
     }
     api.getSendToPostFolderHolderList(
-      { token: kelvo.login.token, toPostId: postId },
+      { toPostId: postId },
       (answer) => {
         if (choice !== this.choice || this.unmounted) return;
         if (answer?.code === 'success') {
@@ -190,7 +189,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
       return;
     }
     api.getChuanGaoState(
-      { token: kelvo.login.token, toPostId: postId, toFolderId: folderId },
+      { toPostId: postId, toFolderId: folderId },
       (answer) => {
         if (choice !== this.choice || this.unmounted) return;
         if (answer?.code === 'success') {
@@ -470,7 +469,7 @@ export class PassContentModal extends FramedDialog<PassContentModalProps, State>
         </View>
       </View>
     );
-    return this.renderFrame(box, content, { testID: 'transfer-dialog' });
+    return this.renderDialog(box, content, { testID: 'transfer-dialog' });
   }
 }
 

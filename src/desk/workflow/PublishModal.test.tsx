@@ -1,4 +1,4 @@
-import { MASK } from '../../../devserver/requestRecord';
+import { MASK } from '../../../testing/standIn';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 

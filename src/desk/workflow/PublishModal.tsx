@@ -3,7 +3,6 @@
 import { createRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { LoadingProxy } from '../../core/LoadingProxy';
 import { instantOfClock, newsroomClock, newsroomDateOf } from '../../core/newsroomTime';
@@ -17,11 +16,11 @@ import type { ApiResult } from '../../server/transport';
 import { DateField } from '../../widgets/DateField';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import { contentIdText, toastFailure, toastRefusal } from './sendData';
 
 const { Picture } = picture;
@@ -50,7 +49,7 @@ export function publicationDay(issueDate: unknown): string {
   return formatDate('yyyy-MM-dd', newsroomClock(instantOfClock(clock) + TO_PRINT_DAY_MS));
 }
 
-export interface PublishModalProps extends FramedDialogProps {
+export interface PublishModalProps extends BoxedDialogProps {
   /** One content id, or the selected ids joined by ","; read when a request is built. */
   gaoJianId?: Id;
   /** true after a "success" answer to the put-in or the take-out; nothing after a refusal or failure. */
@@ -60,7 +59,7 @@ export interface PublishModalProps extends FramedDialogProps {
   onSelectClick?: (...args: never[]) => void;
 }
 
-interface State extends FramedDialogState {
+interface State extends BoxedDialogState {
   publications: Publication[];
   publicationIndex: number;
   issues: IssueRecord[];
@@ -76,7 +75,7 @@ interface State extends FramedDialogState {
   issuesOpen: boolean;
 }
 
-export class PublishModal extends FramedDialog<PublishModalProps, State> {
+export class PublishModal extends BoxedDialog<PublishModalProps, State> {
   private dateField = createRef<DateField>();
   private unmounted = false;
   private readonly sending = new SendGuard();
@@ -87,7 +86,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
   constructor(props: PublishModalProps) {
     super(props);
     this.state = {
-      ...initialFrameState(props),
+      ...initialDialogState(props),
       publications: [],
       publicationIndex: 0,
       issues: [],
@@ -117,7 +116,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
 
   private loadPublications(): void {
     api.getKanWuList(
-      { token: kelvo.login.token },
+      {},
       (answer) => {
         if (answer?.code !== 'success') {
           toastRefusal(answer);
@@ -138,7 +137,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     // Until the new publication's issues are in, no issue or column of another paper stays chosen.
     this.safeSet({ ...NOTHING_CHOSEN, issues: [], issueIndex: 0, publicationId: publication.id });
     api.getQiHaoList(
-      { token: kelvo.login.token, publicationId: publication.id },
+      { publicationId: publication.id },
       (answer: ApiResult<IssueRecord[]>) => {
         if (ask !== this.issueAsk) return;
         if (answer?.code !== 'success') {
@@ -165,7 +164,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     // The columns shown are another issue's until this one's arrive.
     this.safeSet(NOTHING_CHOSEN);
     api.getBanMianLanMuList(
-      { token: kelvo.login.token, issueId: issue.id },
+      { issueId: issue.id },
       (answer) => {
         if (ask !== this.columnAsk) return;
         if (answer?.code !== 'success') {
@@ -187,7 +186,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
     const ask = ++this.issueAsk;
     this.columnAsk++;
     api.getDuiYingQiHao(
-      { token: kelvo.login.token, publicationId: this.state.publicationId, pubDate },
+      { publicationId: this.state.publicationId, pubDate },
       (answer) => {
         if (ask !== this.issueAsk) return;
         if (answer?.code !== 'success') {
@@ -262,7 +261,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
       this.sending.run((settle) => {
         LoadingProxy.showLoading();
         api.cancelSubject(
-          { token: kelvo.login.token, contentId },
+          { contentId },
           settle((answer) => {
             LoadingProxy.dismissLoading();
             finished(answer, TAKE_OUT_DONE);
@@ -277,7 +276,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
       const subjectIssueId = this.state.subjectIssueId;
       this.sending.run((settle) =>
         api.postShangLan(
-          { token: kelvo.login.token, contentId, subjectIssueId },
+          { contentId, subjectIssueId },
           settle((answer) => finished(answer, PUT_IN_DONE)),
           settle(failed),
         ),
@@ -461,7 +460,7 @@ export class PublishModal extends FramedDialog<PublishModalProps, State> {
         {this.renderRight()}
       </View>
     );
-    return this.renderFrame(box, content, { testID: 'publish-dialog' });
+    return this.renderDialog(box, content, { testID: 'publish-dialog' });
   }
 }
 

@@ -8,16 +8,17 @@ import { LoadingProxy } from '../../core/LoadingProxy';
 import { SendGuard } from '../../core/sendGuard';
 import { scaleSizeW } from '../../core/sameSize';
 import { api } from '../../server/api';
+import type { BackPostListParams, QuickRoutesParams } from '../../server/apiParams';
 import type { BackPostTarget, Id, QuickSendRoute } from '../../server/apiTypes';
 import type { FolderNode, PostNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 import {
   dialogBoxes,
-  FramedDialog,
-  type FramedDialogProps,
-  type FramedDialogState,
-  initialFrameState,
-} from '../../widgets/DialogFrame';
+  BoxedDialog,
+  type BoxedDialogProps,
+  type BoxedDialogState,
+  initialDialogState,
+} from '../../widgets/DialogModal';
 import {
   quickSendRequest,
   returnRequest,
@@ -27,7 +28,7 @@ import {
   toastRefusal,
 } from './sendData';
 
-export interface SendListModalProps extends FramedDialogProps {
+export interface SendListModalProps extends BoxedDialogProps {
   /** The manuscript open in the editor; without one `show` does nothing. */
   gaoJianId?: Id;
   folderItem?: FolderNode;
@@ -39,24 +40,27 @@ export interface SendListModalProps extends FramedDialogProps {
   onSelectClick?: (...args: never[]) => void;
 }
 
-interface State<R> extends FramedDialogState {
+interface State<R> extends BoxedDialogState {
   list: R[];
 }
 
-type Operation<R> = (
-  params: Record<string, unknown>,
+type Operation<R, P> = (
+  params: P,
   success: (answer: ApiResult<R[]>) => void,
   error: (failure: Error) => void,
 ) => void;
 
 /** What the two twins share: load on show, open only with rows, one tap sends. */
-abstract class SendListModal<R extends { name?: string }> extends FramedDialog<SendListModalProps, State<R>> {
+abstract class SendListModal<R extends { name?: string }, P> extends BoxedDialog<
+  SendListModalProps,
+  State<R>
+> {
   protected abstract readonly emptyText: string;
   protected abstract readonly doneText: string;
   protected abstract readonly titleTop: number;
   protected abstract readonly testId: string;
-  protected abstract listOperation(): Operation<R>;
-  protected abstract listParams(): Record<string, unknown>;
+  protected abstract listOperation(): Operation<R, P>;
+  protected abstract listParams(): P;
   protected abstract requestOf(row: R): SendDataRequest;
   /** The order of the success toast and the caller's callback differs between the twins. */
   protected abstract succeeded(): void;
@@ -65,7 +69,7 @@ abstract class SendListModal<R extends { name?: string }> extends FramedDialog<S
 
   constructor(props: SendListModalProps) {
     super(props);
-    this.state = { ...initialFrameState(props), list: [] };
+    this.state = { ...initialDialogState(props), list: [] };
   }
 
   componentWillUnmount(): void {
@@ -133,7 +137,7 @@ abstract class SendListModal<R extends { name?: string }> extends FramedDialog<S
         ))}
       </View>
     );
-    return this.renderFrame(dialogBoxes.narrow(), content, { titleTop: this.titleTop, testID: this.testId });
+    return this.renderDialog(dialogBoxes.narrow(), content, { titleTop: this.titleTop, testID: this.testId });
   }
 }
 
@@ -141,17 +145,17 @@ export const NO_RETURN_POSTS = '无可退回的岗位';
 export const NO_QUICK_ROUTES = '无可快捷传送的岗位';
 
 /** 退回: back to a post the manuscript came from. */
-export class BackPostModal extends SendListModal<BackPostTarget> {
+export class BackPostModal extends SendListModal<BackPostTarget, BackPostListParams> {
   protected readonly emptyText = NO_RETURN_POSTS;
   protected readonly doneText = '退回成功';
   protected readonly titleTop = 7;
   protected readonly testId = 'return-dialog';
 
-  protected listOperation(): Operation<BackPostTarget> {
+  protected listOperation(): Operation<BackPostTarget, BackPostListParams> {
     return api.getBackPostList;
   }
 
-  protected listParams(): Record<string, unknown> {
+  protected listParams(): BackPostListParams {
     return {
       contentId: this.props.gaoJianId,
       folderId: this.props.folderItem?.id,
@@ -170,17 +174,17 @@ export class BackPostModal extends SendListModal<BackPostTarget> {
 }
 
 /** 快捷传送: along one of the folder's preset routes. */
-export class QuickSendModal extends SendListModal<QuickSendRoute> {
+export class QuickSendModal extends SendListModal<QuickSendRoute, QuickRoutesParams> {
   protected readonly emptyText = NO_QUICK_ROUTES;
   protected readonly doneText = '快捷传送成功';
   protected readonly titleTop = 2;
   protected readonly testId = 'quick-send-dialog';
 
-  protected listOperation(): Operation<QuickSendRoute> {
+  protected listOperation(): Operation<QuickSendRoute, QuickRoutesParams> {
     return api.getCelerityTransfersList;
   }
 
-  protected listParams(): Record<string, unknown> {
+  protected listParams(): QuickRoutesParams {
     return { folderId: this.props.folderItem?.id, postId: this.props.postItem?.id };
   }
 

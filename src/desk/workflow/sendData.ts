@@ -1,26 +1,14 @@
 // The move request that the transfer, return, quick-send and recover dialogs all send, and the
 // texts with which every workflow dialog reports a refusal or a failure.
-import { kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { api } from '../../server/api';
 import type { BackPostTarget, Id, QuickSendRoute } from '../../server/apiTypes';
 import type { FolderNode } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
 
-/** The body of `postChuanGao`; a field left out is not in the JSON body at all. */
-export interface SendDataRequest {
-  token: string;
-  contentIdStr: string;
-  fromFolderId: Id | undefined;
-  fromPostId: Id | undefined;
-  toFolderId: Id | undefined;
-  toPostId: Id | undefined;
-  sendType: 'post' | 'folder';
-  copyMode?: unknown;
-  holderId: Id | unknown;
-  newStatusId?: Id | unknown;
-  remark: string;
-}
+import type { SendDataRequest } from '../../server/apiParams';
+
+export type { SendDataRequest };
 
 export const NETWORK_WEAK = '网络不给力';
 
@@ -63,7 +51,6 @@ export function transferRequest(choice: TransferChoice): SendDataRequest {
   const { holderId } = choice;
   const noHolder = holderId === undefined || holderId === '' || Number(holderId) === -100;
   return {
-    token: kelvo.login.token,
     contentIdStr: contentIdText(choice.gaoJianId),
     fromFolderId: choice.source.id,
     fromPostId: choice.source.postId,
@@ -85,7 +72,6 @@ export function returnRequest(
   holderId: Id | '' | undefined,
 ): SendDataRequest {
   return {
-    token: kelvo.login.token,
     contentIdStr: contentIdText(gaoJianId),
     fromFolderId: folder?.id,
     fromPostId: folder?.postId,
@@ -106,7 +92,6 @@ export function quickSendRequest(gaoJianId: Id | undefined, route: QuickSendRout
   const hasPost =
     fromPost !== undefined && fromPost !== null && String(fromPost).trim() !== '' && Number(fromPost) !== 0;
   return {
-    token: kelvo.login.token,
     contentIdStr: contentIdText(gaoJianId),
     fromFolderId: route.from_folder_id,
     fromPostId: route.from_post_id,
@@ -126,5 +111,5 @@ export function sendMove(
   answered: (answer: ApiResult<unknown>) => void,
   failed: (error: Error) => void,
 ): void {
-  api.postChuanGao(request as unknown as Record<string, unknown>, answered, failed);
+  api.postChuanGao(request, answered, failed);
 }

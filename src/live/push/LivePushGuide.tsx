@@ -152,7 +152,7 @@ export class LivePushGuide extends AllComponent<Props, State> {
     const code = this.devicePrompt.current?.getMessage() ?? '';
     this.devicePrompt.current?.hide();
     kelvo.api.bindDeviceById(
-      { token: kelvo.login.token, device_code: code, source_id: this.data.id },
+      { device_code: code, source_id: this.data.id },
       (result) => KvToast.show(result.code === 'success' ? '绑定成功' : '绑定失败：' + (result.msg ?? '')),
       () => KvToast.show('网络不给力'),
     );

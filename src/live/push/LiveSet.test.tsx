@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { kvEventManager } from '../../core/kvEventManager';
@@ -52,10 +52,10 @@ test('480P and a higher frame rate go to the push screen with this phone’s pus
   expect(params.infos).toEqual({ id: 101, liveMode: 'single' });
   expect(params.settingInfo).toMatchObject({ video_rate_val: 480, video_bit_val: 2880, audio_bit_val: 31 });
   // The server now lists this phone among the live's devices, under the number it was asked with.
-  expect(params.pushUrl).toMatch(/^ws:\/\/.+\/live-stream\/live\/101_/);
+  expect(params.pushUrl).toMatch(/^rtmp:\/\/127\.0\.0\.1:\d+\/live\/101_[\w-]+\?key=[\w-]+$/);
   const asked = (await server.requests()).filter((r) => r.path.endsWith('get_live_push_url')).at(-1);
   expect(asked?.query).toMatchObject({ source_id: '101', device_code: kelvo.deviceId });
-  expect(params.pushUrl.endsWith('101_' + encodeURIComponent(String(kelvo.deviceId)))).toBe(true);
+  expect(params.pushUrl).toContain('/live/101_' + String(kelvo.deviceId) + '?key=');
 });
 
 test('the frame-rate ends do nothing further', () => {

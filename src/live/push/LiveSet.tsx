@@ -127,7 +127,7 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
       // The push screen knows this phone in the server's lists by this number.
       kelvo.deviceId = deviceCode;
       kelvo.api.getLivePushUrl(
-        { device_code: deviceCode, token: kelvo.login.token, source_id: this.live.id },
+        { device_code: deviceCode, source_id: this.live.id },
         (result) => {
           if (result.code !== 'success') {
             KvToast.show('获取推流地址失败，请检查网络设置后重试');
@@ -157,7 +157,7 @@ export class LiveSet extends AllComponent<Props, LiveSetState> {
     const code = this.bindPrompt.current?.getMessage() ?? '';
     this.bindPrompt.current?.hide();
     kelvo.api.bindDeviceById(
-      { token: kelvo.login.token, device_code: code, source_id: this.live.id },
+      { device_code: code, source_id: this.live.id },
       (result) => KvToast.show(result.code === 'success' ? '绑定成功' : '绑定失败' + (result.msg ?? '')),
       () => KvToast.show('网络不给力'),
     );

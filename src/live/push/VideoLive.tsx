@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AllComponent } from '../../core/AllComponent';
+import type { Id } from '../../server/apiTypes';
 import { kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { LOG_TYPE, LogManager, LogRecord } from '../../core/LogManager';
@@ -178,7 +179,7 @@ export class VideoLive extends AllComponent<Props, State> {
     }));
   }
 
-  private get liveId(): unknown {
+  private get liveId(): Id | undefined {
     return this.params.infos?.id;
   }
 

@@ -1,4 +1,4 @@
-import { type SpawnedServer, spawnTestServer } from '../../../devserver/spawn';
+import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
 import { buildKelvo, kelvo } from '../../core/kelvo';
 import { instantOfClock, newsroomClock } from '../../core/newsroomTime';
 import { utils } from '../../core/utils';
@@ -36,7 +36,7 @@ test('the devices of a live come from its storyInfo entry; a live nobody pushes 
   const rows = pusherRows(await liveInfo(BRIDGE), BRIDGE);
   expect(rows.map((r) => r.deviceId)).toEqual(['CW-CAM-0001', 'CW-CAM-0002', 'CW-PHONE-1001']);
   expect(rows[0]).toMatchObject({ deviceName: '一号摄像机', userName: expect.any(String) });
-  expect(String(rows[0].pushUrl)).toMatch(/^ws:\/\/.+\/live-stream\/live\/101_CW-CAM-0001$/);
+  expect(String(rows[0].pushUrl)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/live\/101_CW-CAM-0001\.flv$/);
   // The 图文 live has no push devices and so no entry.
   const none = await liveInfo(102);
   expect(none.code).toBe('success');

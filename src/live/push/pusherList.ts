@@ -2,7 +2,7 @@
 // server for them; and the small helpers both screens share.
 import { kelvo } from '../../core/kelvo';
 import { instantOfClock } from '../../core/newsroomTime';
-import type { LiveRecord, PusherInfo } from '../../server/apiTypes';
+import type { Id, LiveRecord, PusherInfo } from '../../server/apiTypes';
 import type { ApiResult } from '../../server/transport';
 
 export type { LiveRecord, PusherInfo };
@@ -15,21 +15,21 @@ export function pusherRows(result: ApiResult<unknown>, liveId: unknown): PusherI
 }
 
 export function loadLiveInfo(
-  liveId: unknown,
+  liveId: Id | undefined,
   success: (result: ApiResult<unknown>) => void,
   error: (e: Error) => void,
 ): void {
-  kelvo.api.getLiveInfo({ token: kelvo.login.token, source_id: liveId }, success, error);
+  kelvo.api.getLiveInfo({ source_id: liveId }, success, error);
 }
 
 /** The main pusher's device id, or null when the server does not name one. */
 export function readMainPusher(
-  liveId: unknown,
+  liveId: Id | undefined,
   done: (deviceId: string | null) => void,
   failed?: () => void,
 ): void {
   kelvo.api.getMainLivePusher({
-    params: { token: kelvo.login.token, source_id: liveId },
+    params: { source_id: liveId },
     success: (result) => done(result.code === 'success' ? String(result.msg ?? '') : null),
     error: () => failed?.(),
   });
@@ -45,7 +45,6 @@ export function mainPushLiveUrl(live: LiveRecord | null | undefined): string | n
 export function setMainPusher(live: LiveRecord, deviceId: unknown, pushUrl: unknown, done: () => void): void {
   kelvo.api.setMainPusher({
     params: {
-      token: kelvo.login.token,
       source_id: live.id,
       main_device_id: deviceId,
       main_device_push_url: pushUrl,

@@ -6,6 +6,7 @@ import { picture } from '../../platform/picture';
 import { AllComponent } from '../../core/AllComponent';
 import { LogManager, LogRecord } from '../../core/LogManager';
 import { LoginManager } from '../../core/LoginManager';
+import { preloadScreen } from '../navigator/lazyScreen';
 import { resetRoute } from '../../core/navigation/routeActions';
 import { VersionManager } from '../../core/VersionManager';
 
@@ -46,16 +47,19 @@ export class Splash extends AllComponent {
     if (this.goneOn) return;
     this.goneOn = true;
     const manager = new LoginManager();
-    manager.autoLogin().then(
-      () => {
-        this.endStartup();
-        if (!this.closed) manager.lunchMainPage();
-      },
-      () => {
-        this.endStartup();
-        if (!this.closed) resetRoute('login');
-      },
-    );
+    // A stored login goes on to the desk: its code comes while the login is checked.
+    manager
+      .autoLogin(() => preloadScreen('home'))
+      .then(
+        () => {
+          this.endStartup();
+          if (!this.closed) manager.lunchMainPage();
+        },
+        () => {
+          this.endStartup();
+          if (!this.closed) resetRoute('login');
+        },
+      );
   }
 
   private endStartup(): void {

@@ -15,8 +15,8 @@ interface Props {
   navigation?: DeskNavigation;
 }
 
-/** The 稿件 tab as it stands for now: the red bar with the logo over the folder pager. */
-export class HomeFrame extends AllComponent<Props> {
+/** The 稿件 tab in its plain form: the red bar with the logo over the folder pager. */
+export class LogoBarHome extends AllComponent<Props> {
   render(): ReactElement {
     return (
       <View style={HomeStyles.home.container}>

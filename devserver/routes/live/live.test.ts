@@ -1,5 +1,5 @@
-import { type Desk, serverForTests } from '../testClient';
-import { commentTimeText } from './live';
+import { type Desk, serverForTests } from '../../testClient';
+import { commentTimeText } from '.';
 
 const { server, zhang, wang, li } = serverForTests({ zhang: 'zhangwei', wang: 'wangfang', li: 'lina' });
 
@@ -76,7 +76,7 @@ describe('the live list', () => {
       expect(live.nodeContentId).not.toBe(live.id);
       const type = live.valueJsonObj?.live.videoType;
       expect(live.valueJsonObj?.live.pushLiveUrl ?? null).toEqual(
-        type === '0' ? expect.stringMatching(/^ws:\/\/.+\/live-stream\/out\/\d+$/) : null,
+        type === '0' ? expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/live\/\d+-out\.flv$/) : null,
       );
     }
     // Newest start first.
@@ -244,20 +244,27 @@ describe('creating, changing, starting, ending and deleting a live', () => {
 });
 
 describe('push addresses, pushing devices and the main pusher', () => {
-  test('a push address is given in msg and the device then pushes to the live', async () => {
+  test('a push address is given in msg, with a key of its own, and the device then pushes to the live', async () => {
     const live = await liveTitled('港口开放日视频直播');
-    const answer = await zhang.get('/interview/get_live_push_url', {
-      device_code: 'phone-abc 1',
-      source_id: live.id,
-    });
+    const { rtmpPort, flvPort } = server.ctx.media;
+    const ask = (device_code: string) =>
+      zhang.get('/interview/get_live_push_url', { device_code, source_id: live.id });
+    const answer = await ask('phone-abc 1');
     expect(answer.code).toBe('success');
-    expect(answer.msg).toBe(
-      `${server.origin.replace(/^http/, 'ws')}/apps/varuzuz/live-stream/live/${live.id}_phone-abc%201`,
-    );
-    expect(answer.msg).not.toContain(' ');
+    // A code that is no stream name goes into the address as hex.
+    const stream = `/live/${live.id}__${Buffer.from('phone-abc 1').toString('hex')}`;
+    expect(answer.msg).toMatch(new RegExp(`^rtmp://127\\.0\\.0\\.1:${rtmpPort}${stream}\\?key=[\\w-]{20,}$`));
+    // Each push address has its own key.
+    expect((await ask('phone-abc 1')).msg).not.toBe(answer.msg);
     const info = await zhang.get('/interview/get_live_info', { source_id: String(live.id) });
     expect(info.data.storyInfo[String(live.id)].publisher).toEqual([
-      { deviceId: 'phone-abc 1', deviceName: '张伟的手机', userName: '张伟', pushUrl: answer.msg },
+      {
+        deviceId: 'phone-abc 1',
+        deviceName: '张伟的手机',
+        userName: '张伟',
+        // The play address carries no key and takes no push.
+        pushUrl: `http://127.0.0.1:${flvPort}${stream}.flv`,
+      },
     ]);
   });
 
@@ -284,9 +291,7 @@ describe('push addresses, pushing devices and the main pusher', () => {
       deviceId: 'RUN-01',
       deviceName: '起点机位',
       userName: '张伟',
-      pushUrl: expect.stringMatching(
-        /^ws:\/\/127\.0\.0\.1:\d+\/apps\/varuzuz\/live-stream\/live\/\d+_RUN-01$/,
-      ),
+      pushUrl: `http://127.0.0.1:${server.ctx.media.flvPort}/live/${marathon.id}_RUN-01.flv`,
     });
     const quiet = await liveTitled('去年跨年夜直播');
     expect(await zhang.get('/interview/get_live_info', { source_id: quiet.id })).toMatchObject({
@@ -297,7 +302,8 @@ describe('push addresses, pushing devices and the main pusher', () => {
   });
 
   test('binding a device by its number adds it to the live and to the user devices', async () => {
-    const live = await liveTitled('港口开放日视频直播');
+    // A live wangfang pushes to.
+    const live = await liveTitled('澄湾大桥通车仪式现场直播');
     expect(
       await wang.post('/interview/zb_bind_device_for_code', { device_code: 'CAM-77', source_id: live.id }),
     ).toMatchObject({ code: 'success', msg: '绑定成功' });

@@ -73,7 +73,7 @@ export function layoutArea(portrait: boolean): ViewStyle {
     : { width: wHeight, height: wWidth };
 }
 
-export interface DialogFrameProps {
+export interface DialogModalProps {
   visible: boolean;
   /** Portrait layout (true) or landscape. */
   portrait: boolean;
@@ -90,8 +90,8 @@ export interface DialogFrameProps {
   testID?: string;
 }
 
-/** The frame of the app's dialogs: a see-through modal, a backdrop that closes it, a box in the middle. */
-export class DialogFrame extends Component<DialogFrameProps> {
+/** The modal a dialog shows in: see-through, with a backdrop that closes it and a box in the middle. */
+export class DialogModal extends Component<DialogModalProps> {
   // In the browser one Escape reaches both the back listener and the modal's own close request.
   private backTaken = false;
 
@@ -159,12 +159,12 @@ export class DialogFrame extends Component<DialogFrameProps> {
 
 const takeTouch = (): boolean => true;
 
-export interface FramedDialogProps {
+export interface BoxedDialogProps {
   title?: string;
   data?: unknown;
 }
 
-export interface FramedDialogState {
+export interface BoxedDialogState {
   modalVisible: boolean;
   title: string;
   data: unknown;
@@ -175,7 +175,7 @@ export interface FramedDialogState {
   provinceIndex: number;
 }
 
-export function initialFrameState(props: FramedDialogProps): FramedDialogState {
+export function initialDialogState(props: BoxedDialogProps): BoxedDialogState {
   return {
     modalVisible: false,
     title: props.title ?? '',
@@ -189,12 +189,12 @@ export function initialFrameState(props: FramedDialogProps): FramedDialogState {
 }
 
 /**
- * What every framed dialog shares: its state fields and its operations. A dialog draws itself
- * with `renderFrame`, giving its box and its own content.
+ * What every boxed dialog shares: its state fields and its operations. A dialog draws itself
+ * with `renderDialog`, giving its box and its own content.
  */
-export abstract class FramedDialog<
-  P extends FramedDialogProps = FramedDialogProps,
-  S extends FramedDialogState = FramedDialogState,
+export abstract class BoxedDialog<
+  P extends BoxedDialogProps = BoxedDialogProps,
+  S extends BoxedDialogState = BoxedDialogState,
 > extends AllComponent<P, S> {
   index = 0;
 
@@ -243,13 +243,13 @@ export abstract class FramedDialog<
   /** The back key while shown: taken and, for most dialogs, left without effect. */
   protected onBackPress(): void {}
 
-  protected renderFrame(
+  protected renderDialog(
     box: DialogBox,
     content: ReactNode,
     options: { titleTop?: number; testID?: string; noTitle?: boolean } = {},
   ) {
     return (
-      <DialogFrame
+      <DialogModal
         visible={this.state.modalVisible}
         portrait={this.state.OrientaitionP}
         box={box}
@@ -260,7 +260,7 @@ export abstract class FramedDialog<
         onBackPress={() => this.onBackPress()}
       >
         {content}
-      </DialogFrame>
+      </DialogModal>
     );
   }
 }

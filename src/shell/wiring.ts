@@ -1,0 +1,48 @@
+// How the app puts its services together at start: the upload queue follows the login, and the
+// shell answers what the services below it tell and ask (a refused session, a question for the user).
+import { AlertHelper } from '../core/AlertHelper';
+import { KvToast } from '../core/KvToast';
+import { resetRoute } from '../core/navigation/routeActions';
+import { putQuestionsWith } from '../core/questions';
+import { followLoginState } from '../core/session';
+import { UploadManager } from '../upload';
+
+let wired = false;
+let resetPending = false;
+
+export function wireServices(): void {
+  if (wired) return;
+  wired = true;
+  UploadManager.followLogins();
+  // A refused login stays on its screen with a word to log in again; any other refused request
+  // takes the user back to the login screen, once for a burst of them.
+  followLoginState((change) => {
+    if (change.state !== 'refused') return;
+    if (change.duringLogin) {
+      KvToast.show('请重新登录');
+      return;
+    }
+    if (resetPending) return;
+    resetPending = true;
+    setTimeout(() => {
+      resetPending = false;
+      resetRoute('login');
+    }, 10);
+  });
+  // Every way out of a question goes through one of its buttons.
+  putQuestionsWith(
+    ({ title, message, answers }) =>
+      new Promise((resolve) =>
+        AlertHelper.alert(
+          title,
+          message,
+          answers.map((text, index) => ({
+            text,
+            ...(index === 0 ? { style: 'cancel' as const } : {}),
+            onPress: () => resolve(index),
+          })),
+          { cancelable: false },
+        ),
+      ),
+  );
+}
