@@ -197,7 +197,8 @@ export const firstPaintBench: Bench = {
           40,
         ),
       );
-      const top = await profileTop(browser, mapped, mappedDir, token);
+      // A token is good only on the server that gave it: the mapped build has its own.
+      const top = await profileTop(browser, mapped, mappedDir, await loginAs(mapped, 'zhangwei'));
       rows.push(
         {
           measure: "stored login's start: CPU busy until the rows (profile)",

@@ -32,7 +32,8 @@ function ownerOf(source: string): string {
     if (pkg === 'react-native-web' && /StyleSheet|createOrderedCSSStyleSheet|styleq/.test(inModules)) {
       return 'react-native-web: style rules';
     }
-    if (/metro-runtime\/src\/polyfills\/require/.test(inModules))
+    // The bundler's require: Metro's own, or the copy Expo's exporter puts into the bundle.
+    if (/metro-runtime\/src\/polyfills\/require|@expo\/cli\/build\/metro-require\//.test(inModules))
       return "module loading (the bundler's require)";
     if (pkg === 'react-dom' || pkg === 'scheduler') return pkg;
     return pkg;
