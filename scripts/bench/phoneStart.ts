@@ -62,6 +62,7 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
   const code = readFileSync(bundlePath, 'utf8');
   const defined = new Set<number>();
   const initialised = new Set<number>();
+  const where = new Map<number, string>();
   let atLogin: number | null = null;
   let define: ((factory: unknown, id: number, deps: unknown) => void) | undefined;
   const timers: ReturnType<typeof setTimeout>[] = [];
@@ -127,6 +128,21 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
       };
       return { getConstants: () => constants, getAndroidID: () => 'bench' };
     }
+    if (name === 'RNCSafeAreaContext') {
+      // The window's frame and insets: the stack's cards take their size from it.
+      const constants = {
+        initialWindowMetrics: {
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        },
+      };
+      return { getConstants: () => constants };
+    }
+    if (name === 'I18nManager') {
+      const constants = { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' };
+      return { getConstants: () => constants, allowRTL() {}, forceRTL() {}, swapLeftAndRightInRTL() {} };
+    }
+    if (name === 'ExpoFontLoader') return { getLoadedFonts: () => [], loadAsync: () => Promise.resolve() };
     if (name === 'NativeMicrotasksCxx') return { queueMicrotask: (fn: () => void) => queueMicrotask(fn) };
     // Absent: the script takes its defaults (feature flags, the performance extension).
     if (/FeatureFlags|NativePerformanceCxx/.test(name)) return null;
@@ -150,6 +166,9 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
     setImmediate: (fn: () => void) => later(fn),
     clearImmediate: () => undefined,
     queueMicrotask,
+    // The phone's frames, at 60 a second.
+    requestAnimationFrame: (fn: (t: number) => void) => later(() => fn(performance.now()), 16),
+    cancelAnimationFrame: (t: ReturnType<typeof setTimeout>) => clearTimeout(t),
     TextEncoder,
     TextDecoder,
     performance: { now: () => performance.now() },
@@ -162,6 +181,30 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
     RN$registerCallableModule: () => undefined,
     HermesInternal: {},
   };
+  // The Expo modules' host object: its base classes, and the modules by name.
+  class EventEmitter {
+    addListener() {
+      return { remove() {} };
+    }
+    removeListener() {}
+    removeAllListeners() {}
+    emit() {}
+    listenerCount() {
+      return 0;
+    }
+  }
+  class SharedObject extends EventEmitter {
+    release() {}
+  }
+  sandbox.expo = {
+    EventEmitter,
+    NativeModule: class NativeModule extends EventEmitter {},
+    SharedObject,
+    SharedRef: class SharedRef extends SharedObject {},
+    modules: new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? turbo(name) : undefined) }),
+    getViewConfig: () => null,
+    reloadAppAsync: () => Promise.resolve(),
+  };
   sandbox.globalThis = sandbox;
   sandbox.global = sandbox;
   sandbox.window = sandbox;
@@ -171,6 +214,7 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
     set(real: (factory: unknown, id: number, deps: unknown) => void) {
       define = (factory, id, deps) => {
         defined.add(id);
+        if (process.env.PHONE_START_DEBUG) where.set(id, new Error().stack?.split('\n')[2] ?? '');
         const watched = function (this: unknown, ...args: unknown[]) {
           initialised.add(id);
           return (factory as (...a: unknown[]) => unknown).apply(this, args);
@@ -184,9 +228,16 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
     const registry = (sandbox as { __r?: (id: number) => unknown }).__r;
     void registry;
     // The native side starts the registered root as the phone's activity does.
-    const appRegistry = (sandbox as { RN$AppRegistry?: { runApplication(k: string, p: object): void } })
-      .RN$AppRegistry;
-    appRegistry?.runApplication('corvane_app', { rootTag: 1, initialProps: {}, fabric: true });
+    const appRegistry = (
+      sandbox as {
+        RN$AppRegistry?: { getAppKeys(): string[]; runApplication(k: string, p: object): void };
+      }
+    ).RN$AppRegistry;
+    const keys = appRegistry?.getAppKeys() ?? [];
+    if (process.env.PHONE_START_DEBUG) say('app keys', keys);
+    // LogBox registers itself too: the app's own key is the other one.
+    const key = keys.find((k) => k !== 'LogBox');
+    if (key) appRegistry?.runApplication(key, { rootTag: 1, initialProps: {}, fabric: true });
   } catch (error) {
     // A stand-in the app's start needed more from: counted as far as it went.
     if (process.env.PHONE_START_DEBUG) console.error(error);
@@ -194,5 +245,8 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
   const started = Date.now();
   while (atLogin === null && Date.now() - started < 5000) await new Promise((r) => setTimeout(r, 20));
   for (const t of timers) clearTimeout(t);
+  if (process.env.PHONE_START_DEBUG) {
+    say('initialised-at', JSON.stringify([...initialised].map((id) => where.get(id))));
+  }
   return { defined: defined.size, initialised: atLogin ?? initialised.size, reachedLogin: atLogin !== null };
 }
