@@ -120,7 +120,10 @@ export const interactionsBench: Bench = {
       };
       /** The folder lists' requests for one word typed over another (its five keys). */
       const searchRequests: number[] = [];
-      /** What the lists on screen need for it: one request per word the box passes through. */
+      /**
+       * What the lists need for it: every folder list of the post reloads page 1 100 ms after each
+       * change, so each list built in the pager asks once for each word that outlives that wait.
+       */
       const searchNeeded: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const page = await freshPage(browser, server, token, 'zhangwei');
@@ -154,8 +157,8 @@ export const interactionsBench: Bench = {
         await query.keyboard.press('ControlOrMeta+A');
         server.ctx.requests.length = 0;
         // Typed at a newsroom's pace: each key outlives the lists' 100 ms re-initialisation. The
-        // box passes 第, 第1 (the word already shown), 第12, 第123, 第1234: the list on screen
-        // needs one request for each word but 第1.
+        // box passes 第, 第1 (the word already shown), 第12, 第123, 第1234: each folder list of
+        // the post needs one request for each word but 第1.
         times.search.push(
           (await inputToPaint(
             query,
@@ -166,7 +169,10 @@ export const interactionsBench: Bench = {
         );
         await query.waitForTimeout(500);
         searchRequests.push(server.ctx.requests.filter((r) => r.path.endsWith('/get_content_list')).length);
-        searchNeeded.push(4);
+        const lists = await query
+          .locator('[data-testid="query-page"] [data-testid^="content-list-"]')
+          .count();
+        searchNeeded.push(4 * lists);
         await query.context().close();
 
         // The transfer dialog for a marked manuscript: its posts.
@@ -225,7 +231,7 @@ export const interactionsBench: Bench = {
             measure: `list requests for that word's five keys (median of ${searchRequests.length})`,
             value: median(searchRequests),
             unit: 'requests',
-            note: 'the list on screen, one per word the box passes (第1 is shown already)',
+            note: `every folder list (${median(searchNeeded) / 4}), one per word the box passes but 第1`,
           },
           median(searchNeeded),
         ),
