@@ -14,12 +14,16 @@ export const phoneBench: Bench = {
     const app = expoExport(ROOT, 'android');
     const blank = expoExport(BLANK, 'android');
     const plain = expoExport(ROOT, 'android', ['--no-bytecode']);
+    const blankPlain = expoExport(BLANK, 'android', ['--no-bytecode']);
     try {
       const appBytes = bytesOf(bundleFiles(app, 'android'));
       const blankBytes = bytesOf(bundleFiles(blank, 'android'));
       const [script] = bundleFiles(plain, 'android');
       const start = await modulesBeforeLogin(script, 'login-page');
       const share = Math.round((start.initialised / start.defined) * 1000) / 10;
+      // The blank app through the same stubs, to its text: what any app built this way runs.
+      const blankStart = await modulesBeforeLogin(bundleFiles(blankPlain, 'android')[0], 'blank-text');
+      const blankShare = Math.round((blankStart.initialised / blankStart.defined) * 1000) / 10;
       return [
         {
           measure: 'Android bundle, Hermes bytecode',
@@ -37,7 +41,7 @@ export const phoneBench: Bench = {
                 measure: 'Android: modules initialised before the login screen, share',
                 value: share,
                 unit: '%',
-                note: `${start.initialised} of ${start.defined} modules`,
+                note: `${start.initialised} of ${start.defined} modules; blank app ${blankShare} % (${blankStart.initialised} of ${blankStart.defined}) to its text`,
               },
               40,
             )
@@ -51,7 +55,7 @@ export const phoneBench: Bench = {
             },
       ];
     } finally {
-      for (const dir of [app, blank, plain]) rmSync(dir, { recursive: true, force: true });
+      for (const dir of [app, blank, plain, blankPlain]) rmSync(dir, { recursive: true, force: true });
     }
   },
 };
