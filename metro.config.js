@@ -1,14 +1,9 @@
-// Metro, as Expo sets it up, with requires inlined: a module runs when it is first used rather than
-// when the bundle starts, so the first screen paints sooner.
+// Metro, as Expo sets it up, with the app's bundling (metro.bundling.js).
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const bundled = require('./metro.bundling');
 
-const previous = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = previous ? await previous(...args) : {};
-  return { ...options, transform: { ...(options.transform ?? {}), inlineRequires: true } };
-};
+const config = bundled(getDefaultConfig(__dirname));
 
 // `npm run dev`: the bundler's own server serves the app with Fast Refresh, and passes the
 // server's operations and files on to the stand-in server, so the app keeps one origin as the web

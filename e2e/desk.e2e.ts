@@ -120,8 +120,14 @@ test('zhangwei browses his posts and folders, pages down a folder, filters by a 
   await expect(row(page, '滨江绿道二期工程月底全线贯通')).toBeVisible();
   await expect(row(page, '翻页稿12')).toHaveCount(0);
   await expect(row(page, '澄湾港集装箱吞吐量创历史新高')).toHaveCount(0);
-  const dayQueries = listQueries(server).filter((q) => q.create_time === yesterday.text);
-  expect(new Set(dayQueries.map((q) => q.folderId))).toEqual(new Set(['5011', '5012', '5013', '5014']));
+  // The shown list's rows can be drawn before the other lists' requests reach the server: wait for them.
+  const dayFolders = () =>
+    new Set(
+      listQueries(server)
+        .filter((q) => q.create_time === yesterday.text)
+        .map((q) => q.folderId),
+    );
+  await expect.poll(dayFolders).toEqual(new Set(['5011', '5012', '5013', '5014']));
 
   // A long press asks before the filter goes; 是 clears it.
   await page.getByTestId('desk-calendar').click({ delay: 800 });

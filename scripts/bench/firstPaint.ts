@@ -1,73 +1,70 @@
-// The web bundle's size, and the app's start beside a react-native-web hello world in the same run:
-// first paint, the login form ready for its first key, with a stored login the desk's first rows, and
-// how much of the bundle's code runs before the login form shows.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The app's start beside a blank Expo app (one View, one Text) exported by the same `expo export`
+// with the same bundling and page, served by the same server and timed by the same watchers: the
+// first contentful paint from both pages' paint entries; the login form, a stored login's rows and
+// the blank app's text from the same frame-callback watcher. Interleaved runs at the machine's
+// speed and at a CPU slowed four times (CDP throttling), medians of each. Then the web bundle's
+// size, the share of its code run before the login form, and where a stored login's start spends
+// its time (a CPU profile, mapped to the packages through the export's source maps).
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
 
 import { loginAs, startTestServer, type TestServer } from '../../devserver/testing';
 import { launchChromium } from '../chromium';
-import { openWithStoredLogin, type PaintTimes, shownAt, watchFor, watchPaints } from './newsroom';
+import { BLANK, bundleFiles, codeOf, expoExport, kib, ROOT } from './exports';
+import { shownAt, watchFor, watchPaints } from './newsroom';
+import { profileTop } from './profile';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
-const ROOT = join(__dirname, '..', '..');
-const RUNS = 7;
-const kib = (bytes: number) => Math.round(bytes / 102.4) / 10;
+/** Runs at each CPU rate: enough that two runs of the bench agree within 0.1× on each ratio. */
+const RUNS: Record<number, number> = {
+  1: Number(process.env.START_RUNS ?? 15),
+  4: Number(process.env.START_RUNS_4X ?? 9),
+};
+const RATES = [1, 4] as const;
+const BLANK_TEXT = '[data-testid="blank-text"]';
+const LOGIN_FIELD = 'input';
+const ROWS = '[data-testid^="content-row-"]';
 
-function bundleCode(webDir: string): Buffer {
-  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
-  return Buffer.concat(
-    readdirSync(jsDir)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(join(jsDir, name))),
-  );
+interface Start {
+  firstContentfulPaint: number;
+  /** The first frame with the watched element. */
+  shown: number;
 }
 
-function bundleRows(code: Buffer): BenchRow[] {
-  return [
-    { measure: 'web bundle, minified', value: kib(code.length), unit: 'KiB' },
-    { measure: 'web bundle, minified + gzip', value: kib(gzipSync(code, { level: 9 }).length), unit: 'KiB' },
-  ];
-}
-
-async function buildHello(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvane-hello-'));
-  await build({
-    entryPoints: [join(__dirname, 'hello', 'hello.tsx')],
-    bundle: true,
-    minify: true,
-    outfile: join(dir, 'hello.js'),
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    alias: { 'react-native': 'react-native-web' },
-    jsx: 'automatic',
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
-    logLevel: 'warning',
-  });
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><style>html,body,#root{height:100%;margin:0}' +
-      '#root{display:flex}</style></head><body><div id="root"></div><script src="./hello.js"></script></body></html>',
-  );
-  return dir;
-}
-
-interface Paints extends PaintTimes {
-  /** The first frame with the login form's field (the app only, without a stored login). */
-  loginReady?: number;
-}
-
-/** With a stored login: the time until the desk's first rows are drawn. */
-async function storedLoginRows(browser: Browser, server: TestServer, token: string): Promise<number> {
+/** One start in a fresh browser context (nothing cached), at a CPU rate, with a stored login or not. */
+async function startOf(
+  browser: Browser,
+  url: string,
+  rate: number,
+  watched: string,
+  token?: string,
+): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const shown = await openWithStoredLogin(await context.newPage(), server, token);
-  await context.close();
-  return shown;
+  try {
+    const page = await context.newPage();
+    if (rate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    if (token) {
+      await page.addInitScript((record) => localStorage.setItem('kelvo.login', JSON.stringify(record)), {
+        code: 'zhangwei',
+        password: '',
+        token,
+        userInfo: {},
+      });
+    }
+    const painted = await watchPaints(page);
+    await watchFor(page, watched);
+    await page.goto(url);
+    const [paints, shown] = await Promise.all([painted(), shownAt(page)]);
+    return { firstContentfulPaint: paints.firstContentfulPaint, shown };
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -80,7 +77,7 @@ async function codeRunBeforeLogin(browser: Browser, server: TestServer, totalByt
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
-  await watchFor(page, 'input');
+  await watchFor(page, LOGIN_FIELD);
   await page.goto(server.origin + '/');
   await shownAt(page);
   const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
@@ -103,87 +100,96 @@ async function codeRunBeforeLogin(browser: Browser, server: TestServer, totalByt
   return used / totalBytes;
 }
 
-/** The paint times of a page in a fresh browser context (nothing cached), in ms. */
-async function paintsOf(browser: Browser, url: string, withLogin = false): Promise<Paints> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const painted = await watchPaints(page);
-  if (withLogin) await watchFor(page, 'input');
-  await page.goto(url);
-  const paints: Paints = await painted();
-  if (withLogin) paints.loginReady = await shownAt(page);
-  await context.close();
-  return paints;
-}
-
 export const firstPaintBench: Bench = {
   name: 'first-paint',
   async run() {
     const webDir = process.env.WEB_DIR ?? join(ROOT, 'dist');
-    const helloDir = await buildHello();
-    const server = await startTestServer({ webDir, extraStatic: { '/__hello/': helloDir } });
+    const blankDir = expoExport(BLANK, 'web');
+    const mappedDir = expoExport(ROOT, 'web', ['--source-maps']);
+    const server = await startTestServer({ webDir });
+    const blank = await startTestServer({ webDir: blankDir });
+    const mapped = await startTestServer({ webDir: mappedDir });
     const browser = await launchChromium();
     try {
-      const app: Paints[] = [];
-      const hello: Paints[] = [];
       const token = await loginAs(server, 'zhangwei');
-      await paintsOf(browser, server.origin + '/'); // warms the server and the disk cache
-      await storedLoginRows(browser, server, token);
-      const stored: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        hello.push(await paintsOf(browser, server.origin + '/__hello/index.html'));
-        app.push(await paintsOf(browser, server.origin + '/', true));
-        stored.push(await storedLoginRows(browser, server, token));
-      }
-      const code = bundleCode(webDir);
-      const rows: BenchRow[] = [...bundleRows(code)];
-      for (const [key, label] of [
-        ['firstPaint', 'first paint'],
-        ['firstContentfulPaint', 'first contentful paint'],
-      ] as const) {
-        const appMs = median(app.map((p) => p[key]));
-        const helloMs = median(hello.map((p) => p[key]));
-        const ratio = ratioOf(appMs, helloMs);
-        const row = { measure: `${label}, app / hello world`, value: ratio, unit: '×' };
+      const rows: BenchRow[] = [];
+      const code = codeOf(bundleFiles(webDir, 'web'));
+      const blankCode = codeOf(bundleFiles(blankDir, 'web'));
+      rows.push(
+        {
+          measure: 'web bundle, minified',
+          value: kib(code.length),
+          unit: 'KiB',
+          note: `blank app ${kib(blankCode.length)} KiB`,
+        },
+        {
+          measure: 'web bundle, minified + gzip',
+          value: kib(gzipSync(code, { level: 9 }).length),
+          unit: 'KiB',
+        },
+      );
+      // Warms the servers and the disk cache.
+      await startOf(browser, blank.origin + '/', 1, BLANK_TEXT);
+      await startOf(browser, server.origin + '/', 1, LOGIN_FIELD);
+      await startOf(browser, server.origin + '/', 1, ROWS, token);
+      for (const rate of RATES) {
+        const runs = { blank: [] as Start[], login: [] as Start[], stored: [] as Start[] };
+        for (let i = 0; i < RUNS[rate]; i++) {
+          runs.blank.push(await startOf(browser, blank.origin + '/', rate, BLANK_TEXT));
+          runs.login.push(await startOf(browser, server.origin + '/', rate, LOGIN_FIELD));
+          runs.stored.push(await startOf(browser, server.origin + '/', rate, ROWS, token));
+        }
+        const at = rate === 1 ? '' : `, CPU ${rate}× slower`;
+        const n = RUNS[rate];
+        const fcp = (s: Start[]) => median(s.map((x) => x.firstContentfulPaint));
+        const shown = (s: Start[]) => median(s.map((x) => x.shown));
+        const blankShown = shown(runs.blank);
         rows.push(
-          { measure: `${label}, app (median of ${RUNS})`, value: Math.round(appMs), unit: 'ms' },
-          { measure: `${label}, hello world (median of ${RUNS})`, value: Math.round(helloMs), unit: 'ms' },
-          // The page paints the launch colour before the script runs: the first paint with text or
-          // a picture is the app's own drawing, and the one held to the aim.
-          key === 'firstContentfulPaint'
-            ? aimed(row, 1.5)
-            : { ...row, note: 'the launch colour of the page, before the script' },
+          {
+            measure: `blank app: first contentful paint / its text drawn${at} (median of ${n})`,
+            value: Math.round(fcp(runs.blank)),
+            unit: 'ms',
+            note: `text in a frame at ${Math.round(blankShown)} ms`,
+          },
+          {
+            measure: `app: first contentful paint / login form / stored login's rows${at}`,
+            value: Math.round(fcp(runs.login)),
+            unit: 'ms',
+            note: `login form ${Math.round(shown(runs.login))} ms, rows ${Math.round(shown(runs.stored))} ms`,
+          },
+          aimed(
+            {
+              measure: `first contentful paint, app ÷ blank app${at}`,
+              value: ratioOf(fcp(runs.login), fcp(runs.blank)),
+              unit: '×',
+              note: 'both from paint entries',
+            },
+            1.3,
+          ),
+          aimed(
+            {
+              measure: `login form ready ÷ blank app's text${at}`,
+              value: ratioOf(shown(runs.login), blankShown),
+              unit: '×',
+              note: 'both in a frame callback',
+            },
+            2,
+          ),
+          aimed(
+            {
+              measure: `stored login: the desk's rows ÷ blank app's text${at}`,
+              value: ratioOf(shown(runs.stored), blankShown),
+              unit: '×',
+              note: 'both in a frame callback',
+            },
+            3,
+          ),
         );
       }
-      const helloPaint = median(hello.map((p) => p.firstPaint));
-      const login = median(app.map((p) => p.loginReady ?? 0));
-      const rowsShown = median(stored);
       rows.push(
-        { measure: `login form ready, app (median of ${RUNS})`, value: Math.round(login), unit: 'ms' },
         aimed(
           {
-            measure: 'login form ready / hello world first paint',
-            value: ratioOf(login, helloPaint),
-            unit: '×',
-          },
-          2,
-        ),
-        {
-          measure: `stored login: the desk's rows (median of ${RUNS})`,
-          value: Math.round(rowsShown),
-          unit: 'ms',
-        },
-        aimed(
-          {
-            measure: "stored login: the desk's rows / hello world first paint",
-            value: ratioOf(rowsShown, helloPaint),
-            unit: '×',
-          },
-          3,
-        ),
-        aimed(
-          {
-            measure: 'code run before the login form, share of the bundle',
+            measure: 'code run before the login form, share of the web bundle',
             value: Math.round((await codeRunBeforeLogin(browser, server, code.length)) * 1000) / 10,
             unit: '%',
             note: `of ${kib(code.length)} KiB in all its parts`,
@@ -191,11 +197,25 @@ export const firstPaintBench: Bench = {
           40,
         ),
       );
+      // A token is good only on the server that gave it: the mapped build has its own.
+      const top = await profileTop(browser, mapped, mappedDir, await loginAs(mapped, 'zhangwei'));
+      rows.push(
+        {
+          measure: "stored login's start: CPU busy until the rows (profile)",
+          value: Math.round(top.busy),
+          unit: 'ms',
+          note: 'self time by package, top entries below',
+        },
+        ...top.entries.map((e) => ({ measure: `  profile: ${e.name}`, value: Math.round(e.ms), unit: 'ms' })),
+      );
       return rows;
     } finally {
       await browser.close();
       await server.close();
-      rmSync(helloDir, { recursive: true, force: true });
+      await blank.close();
+      await mapped.close();
+      rmSync(blankDir, { recursive: true, force: true });
+      rmSync(mappedDir, { recursive: true, force: true });
     }
   },
 };

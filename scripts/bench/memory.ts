@@ -135,8 +135,12 @@ export const memoryBench: Bench = {
       await page.waitForTimeout(1000);
       // The first rounds load every screen's code (an upload's too) and fill the request log to its
       // bound: the start is once a round no longer grows the log.
-      let rounds = 0;
-      let logChars = 0;
+      // The first round has loaded what a user's first minute loads: the heap a session starts with.
+      await round(page, 0);
+      await settle(page);
+      const firstHeap = await heapOf(cdp);
+      let rounds = 1;
+      let logChars = await storedLogChars(page);
       for (let grew = true; grew && rounds < WARM_ROUNDS;) {
         await round(page, rounds++);
         const now = await storedLogChars(page);
@@ -164,12 +168,23 @@ export const memoryBench: Bench = {
           unit: 'rounds',
           note: `after ${warmRounds} rounds of warm-up; pictures uploaded every ${UPLOAD_EVERY}th round`,
         },
-        { measure: 'JS heap after GC, start', value: mib(startHeap), unit: 'MiB' },
+        { measure: 'JS heap after GC, after the first round', value: mib(firstHeap), unit: 'MiB' },
+        { measure: 'JS heap after GC, after the warm-up', value: mib(startHeap), unit: 'MiB' },
         { measure: 'JS heap after GC, end', value: mib(endHeap), unit: 'MiB' },
         aimed(
-          { measure: 'JS heap after GC, end ÷ start', value: ratioOf(endHeap, startHeap), unit: '×' },
+          {
+            measure: 'JS heap after GC, end ÷ after the first round',
+            value: ratioOf(endHeap, firstHeap),
+            unit: '×',
+          },
           1.2,
         ),
+        {
+          measure: 'JS heap after GC, end ÷ after the warm-up',
+          value: ratioOf(endHeap, startHeap),
+          unit: '×',
+          note: 'the request log filled to its bound first',
+        },
         {
           measure: 'JS heap without compiled code, end ÷ start',
           value: ratioOf(endParts.data, startParts.data),

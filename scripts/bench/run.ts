@@ -1,10 +1,13 @@
 // The benchmark: every bench below runs in turn and prints its rows as one table.
 // It exits with 1 when a figure is over its aim: a guard against regressions, run by hand (it is
 // heavy and shares the machine), never by CI.
+import { loadavg } from 'node:os';
+
 import { envelopeBench } from './envelope';
 import { firstPaintBench } from './firstPaint';
 import { interactionsBench } from './interactions';
 import { memoryBench } from './memory';
+import { phoneBench } from './phone';
 import { scrollBench } from './scroll';
 import type { Bench, BenchRow } from './types';
 import { uploadBench } from './upload';
@@ -16,15 +19,29 @@ const benches: Bench[] = [
   uploadBench,
   envelopeBench,
   memoryBench,
+  phoneBench,
 ];
 
 async function main(): Promise<void> {
   const only = process.argv[2];
   const rows: (BenchRow & { bench: string })[] = [];
+  // The machine is shared: its load beside the figures, at the start and after each bench.
+  const load = (when: string) => {
+    const [one, five] = loadavg();
+    rows.push({
+      bench: 'machine',
+      measure: `load average ${when}`,
+      value: Math.round(one * 100) / 100,
+      unit: '',
+      note: `5 min ${five.toFixed(2)}`,
+    });
+  };
+  load('at the start');
   for (const bench of benches) {
-    if (only && bench.name !== only) continue;
+    if (only && !only.split(',').includes(bench.name)) continue;
     process.stderr.write(`running ${bench.name}…\n`);
     for (const row of await bench.run()) rows.push({ bench: bench.name, ...row });
+    load('after ' + bench.name);
   }
   const verdict = (r: BenchRow) => (r.meets === undefined ? '' : r.meets ? 'meets' : 'OVER');
   const table = rows.map((r) => [

@@ -1,13 +1,12 @@
-// A folder of 2,000 manuscripts on a fresh stand-in server, opened with a stored login and scrolled
-// in Chromium until 1,000 rows are loaded: the long tasks of the scroll, heap and DOM at 10 and at
-// 1,000 rows, how soon the rows show after start, and what the request log keeps in the store.
+// A folder of 10,000 manuscripts on a fresh stand-in server, opened with a stored login and scrolled
+// in Chromium to its end: the long tasks of the scroll, heap and DOM at 10 and at 10,000 rows, how soon the rows show after start, and what the request log keeps in the store.
 import type { CDPSession } from 'playwright-core';
 
 import type { TestServer } from '../../devserver/testing';
 import { FOLDER, openWithStoredLogin, seededDesk } from './newsroom';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
-const WANTED_PAGES = 100;
+const WANTED_PAGES = 1000;
 const STARTS = 5;
 
 const pagesAsked = (server: TestServer) =>
@@ -26,7 +25,7 @@ async function heapOf(cdp: CDPSession): Promise<number> {
 export const scrollBench: Bench = {
   name: 'scroll',
   async run() {
-    const { server, browser, token, close } = await seededDesk();
+    const { server, browser, token, close } = await seededDesk(WANTED_PAGES * 10 + 10);
     try {
       const starts: number[] = [];
       for (let i = 0; i < STARTS; i++) {
@@ -51,7 +50,8 @@ export const scrollBench: Bench = {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const started = Date.now();
       while (pagesAsked(server) < WANTED_PAGES) {
-        if (Date.now() - started > 240000) throw new Error('the scroll did not reach 1,000 rows');
+        if (Date.now() - started > 900000)
+          throw new Error(`the scroll did not reach ${WANTED_PAGES * 10} rows`);
         await page.mouse.wheel(0, 1200);
         await page.waitForTimeout(25);
       }

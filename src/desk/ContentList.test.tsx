@@ -401,7 +401,7 @@ describe('opening a manuscript', () => {
     const show = toasts();
     clearFolderTreeCache();
     const nav = navigation(['newContent']);
-    const { rerender } = mount({ navigation: nav });
+    const { ref, rerender } = mount({ navigation: nav });
     await waitFor(() => expect(rows()).toHaveLength(10));
     const HELD_ID = Number(rows()[0]);
 
@@ -427,6 +427,14 @@ describe('opening a manuscript', () => {
     expect(action.payload.name).toBe('newContent');
     const params = action.payload.params.data;
     expect(params.data.id).toBe(HELD_ID);
+    // The row holds what rows show and what opening needs, not the body: the editor reads that.
+    expect(params.data).toMatchObject({
+      folderId: 5011,
+      title: expect.any(String),
+      mediaInfo: { mediaType: 1 },
+    });
+    expect(params.data.mediaInfo).not.toHaveProperty('plainContent');
+    expect(ref.current!.state.data!.some((row) => row.mediaInfo?.plainContent !== undefined)).toBe(false);
     expect(params.folderItem).toMatchObject({ id: 5011, name: '待编稿' });
     expect(params.postItem).toMatchObject({ id: 501, name: '要闻部' });
   });

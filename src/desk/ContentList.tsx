@@ -24,6 +24,7 @@ import { ContentItem } from './ContentItem';
 import { ContentListStyles as styles, ROW_HEIGHT } from './ContentListStyles';
 import { sameId } from './contentTexts';
 import type { ContentListQuery } from './contentTypes';
+import { listRowOf } from './listRow';
 import { SelectionBook } from './selectionBook';
 
 export const PAGE_ROWS = 10;
@@ -223,7 +224,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     }
     const paged = answer.data ?? {};
     this.currentPage = paged.currentPage;
-    const found = Array.isArray(paged.data) ? paged.data : [];
+    const found = Array.isArray(paged.data) ? paged.data.map(listRowOf) : [];
     if (Number(this.currentPage) === 1) {
       this.noMoreData = found.length < PAGE_ROWS;
       this.update({ data: found, refreshState: this.noMoreData ? 'noMoreData' : 'success' });
@@ -275,7 +276,8 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
 
   refreshContentListWhenEdit(record: ContentRecord): void {
     if (!record || !this.state.data) return;
-    this.update({ data: this.state.data.map((row) => (sameId(row.id, record.id) ? record : row)) });
+    const fresh = listRowOf(record);
+    this.update({ data: this.state.data.map((row) => (sameId(row.id, record.id) ? fresh : row)) });
   }
 
   getContentItemById(id: Id): ContentRecord | undefined {

@@ -13,5 +13,8 @@ export const navigators = {
     gestureEnabled: true,
     gestureDirection: 'horizontal',
   },
-  createTabNavigator: createBottomTabNavigator,
+  // Read when a tab set is first drawn: its package's code need not run before the login screen.
+  get createTabNavigator() {
+    return createBottomTabNavigator;
+  },
 } satisfies NavigatorsPlatform;

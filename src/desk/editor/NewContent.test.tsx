@@ -18,6 +18,7 @@ import { api } from '../../server/api';
 import type { ContentRecord, Id } from '../../server/apiTypes';
 import type { FolderConfig } from '../../server/folderTree';
 import type { ApiResult } from '../../server/transport';
+import { listRowOf } from '../listRow';
 import { NewContent, WILL_UNMOUNT_EVENT } from './NewContent';
 import { EditorDialogs } from './editorDialogs';
 import { batchProgress, columnText } from './editorRecords';
@@ -217,6 +218,19 @@ describe('an existing manuscript', () => {
     await waitFor(async () => expect(await heard('varuzuz/unlockData')).toHaveLength(1));
     expect(itemRefreshes).toHaveBeenCalledWith(FREE);
     sub.remove();
+  });
+
+  it("opened from a folder list's row, which holds no body, fills its body from its own record", async () => {
+    const full = await record(FREE_TOO);
+    const body = full.mediaInfo?.plainContent ?? '';
+    expect(body).not.toBe('');
+    const row = listRowOf(full);
+    expect(row.mediaInfo).not.toHaveProperty('plainContent');
+    const { close } = open(row);
+    await editable();
+    expect(screen.getByTestId('editor-content').props.value).toBe(body);
+    expect(screen.getByTestId('editor-title').props.value).toBe(full.title);
+    close();
   });
 
   it('"上栏" opens at once and keeps the lock; "传稿" on a saved record gives the lock up, opens the transfer dialog, and a cancel leaves the editor read-only', async () => {

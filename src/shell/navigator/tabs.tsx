@@ -20,10 +20,11 @@ interface TabLook {
   unselected: ImageSourcePropType;
 }
 
-const TAB_LOOKS: Record<TabName, TabLook> = {
-  home: { label: '稿件', selected: images.bottomicons1, unselected: images.bottomiconu1 },
-  pagemonitor: { label: '版面监控', selected: images.bottomicons2, unselected: images.bottomiconu2 },
-  mine: { label: '我', selected: images.bottomicons3, unselected: images.bottomiconu3 },
+// Read when a tab set is first drawn: the login screen comes before any of them.
+const TAB_LOOKS: Record<TabName, () => TabLook> = {
+  home: () => ({ label: '稿件', selected: images.bottomicons1, unselected: images.bottomiconu1 }),
+  pagemonitor: () => ({ label: '版面监控', selected: images.bottomicons2, unselected: images.bottomiconu2 }),
+  mine: () => ({ label: '我', selected: images.bottomicons3, unselected: images.bottomiconu3 }),
 };
 
 // Android's own measure of a tablet: the shorter side at least 600 units.
@@ -57,8 +58,11 @@ function TabButton({ style, ...rest }: BottomTabBarButtonProps) {
  * shown, and the back key never switches tabs (it goes on to the stack's back rule).
  */
 export function createTabSet(tabs: readonly TabName[], screens: Record<TabName, ComponentType<object>>) {
-  const Tab = navigators.createTabNavigator();
+  // Made when the set is first drawn, not as the route table is read at start: the tab navigator's
+  // code is not needed before the login screen.
+  let Tab: ReturnType<typeof navigators.createTabNavigator> | null = null;
   function TabSet() {
+    const Nav = (Tab ??= navigators.createTabNavigator());
     // The navigation bar lies over the foot of the tab bar: the bar grows by its height, so the
     // tabs keep their 50 above it.
     const { bottom } = useSafeAreaInsets();
@@ -68,7 +72,7 @@ export function createTabSet(tabs: readonly TabName[], screens: Record<TabName, 
       [bottom],
     );
     return (
-      <Tab.Navigator
+      <Nav.Navigator
         initialRouteName="home"
         backBehavior="none"
         screenOptions={{
@@ -86,23 +90,23 @@ export function createTabSet(tabs: readonly TabName[], screens: Record<TabName, 
         }}
       >
         {tabs.map((name) => {
-          const look = TAB_LOOKS[name];
+          const look = TAB_LOOKS[name]();
           return (
-            <Tab.Screen
+            <Nav.Screen
               key={name}
               name={name}
               component={screens[name]}
               options={{
                 tabBarLabel: look.label,
                 tabBarButtonTestID: 'tab-' + name,
-                tabBarIcon: ({ focused }) => (
+                tabBarIcon: ({ focused }: { focused: boolean }) => (
                   <Picture source={focused ? look.selected : look.unselected} style={styles.icon} />
                 ),
               }}
             />
           );
         })}
-      </Tab.Navigator>
+      </Nav.Navigator>
     );
   }
   return TabSet;
