@@ -10,7 +10,7 @@ import { FFMPEG } from '../devserver/media/bridge';
 
 import { streamOf } from '../devserver/routes/live/store';
 import type { TestServer } from '../devserver/testing';
-import { timeText } from '../devserver/times';
+import { bridgeOpeningLive } from '../testing/liveRecords';
 import { expect, loginToken, openHarness, test } from './fixtures';
 
 test.use({ viewport: { width: 915, height: 412 } });
@@ -30,16 +30,7 @@ async function openMonitor(page: Page, server: TestServer): Promise<void> {
   await page.evaluate(() => window.harness.navigator.resetRoute('tabBarOne'));
   await page.waitForTimeout(FORWARD_GUARD_MS);
   // The seeded bridge opening: pushed directly, three devices, 一号摄像机 its main pusher.
-  const begin = Date.now() - 2 * 3600000;
-  const live = {
-    id: 101,
-    title: '澄湾大桥通车仪式现场直播',
-    liveMode: 'single',
-    beginTime: timeText(begin),
-    endTime: timeText(begin + 4 * 3600000),
-    valueJsonObj: { live: { pushLiveUrl: '' } },
-  };
-  await page.evaluate((data) => window.harness.navigator.forward('LivePushGuide', data), live);
+  await page.evaluate((data) => window.harness.navigator.forward('LivePushGuide', data), bridgeOpeningLive());
 }
 
 /** From the monitor through 开始直播 and the settings' 确定 to the push screen, its details open. */

@@ -21,7 +21,7 @@ import type { Page } from 'playwright-core';
 import { type Envelope, open } from '../devserver/envelope';
 import { streamOf } from '../devserver/routes/live/store';
 import { ENVELOPE_PASSPHRASE } from '../devserver/settings';
-import { timeText } from '../devserver/times';
+import { bridgeOpeningLive } from '../testing/liveRecords';
 import { launchChromium } from './chromium';
 
 const ROOT = join(__dirname, '..');
@@ -111,16 +111,7 @@ async function openMonitor(page: Page, origin: string, token: string): Promise<v
   await page.evaluate((t) => void (window.harness.kelvo().login.token = t), token);
   await page.evaluate(() => window.harness.navigator.resetRoute('tabBarOne'));
   await page.waitForTimeout(FORWARD_GUARD_MS);
-  const begin = Date.now() - 2 * 3600000;
-  const live = {
-    id: 101,
-    title: '澄湾大桥通车仪式现场直播',
-    liveMode: 'single',
-    beginTime: timeText(begin),
-    endTime: timeText(begin + 4 * 3600000),
-    valueJsonObj: { live: { pushLiveUrl: '' } },
-  };
-  await page.evaluate((data) => window.harness.navigator.forward('LivePushGuide', data), live);
+  await page.evaluate((data) => window.harness.navigator.forward('LivePushGuide', data), bridgeOpeningLive());
 }
 
 /**
