@@ -47,7 +47,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     // Tool configuration loaded by Node as CommonJS.
-    files: ['jest.*.js', 'plugins/*.js', 'metro.bundling.js', 'scripts/bench/blank/*.js'],
+    files: ['jest.*.js', 'plugins/*.js', 'metro.*.js', 'scripts/bench/blank/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
