@@ -224,6 +224,17 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
   private stopFailed(failure: unknown): void {
     if (!this.closed || this.kept) KvToast.show(STOP_FAILED + reasonOf(failure));
     if (this.closed) return;
+    this.startAgain();
+  }
+
+  _cancel = (): void => {
+    // A stop still under way no longer speaks for this screen: its take is dropped.
+    this.stopping = null;
+    this.startAgain();
+  };
+
+  /** The screen as before a take: the start offered, a new recording prepared. */
+  private startAgain(): void {
     this.setState({
       stoppedRecording: false,
       recording: false,
@@ -233,19 +244,6 @@ export class RecordSound extends AllComponent<AudioRecorderProps, AudioRecorderS
     });
     void this.prepare();
   }
-
-  _cancel = (): void => {
-    // A stop still under way no longer speaks for this screen: its take is dropped.
-    this.stopping = null;
-    this.setState({
-      stoppedRecording: false,
-      recording: false,
-      paused: false,
-      finished: false,
-      currentTime: 0,
-    });
-    void this.prepare();
-  };
 
   protected task(): UploadTask {
     return { path: this.audioPath, fileName: this.audioPath, mediaType: kelvo.mediaType.RADIO };
