@@ -18,6 +18,16 @@ const toast = (page: Page, text: string) => page.getByTestId('kv-toast').filter(
 const tab = (page: Page, name: string) =>
   page.getByTestId('folder-tab-bar').getByRole('tab', { name, exact: true });
 
+/** zhangwei's 上栏 dialog, opened from the editor of the free manuscript 滨江绿道. */
+async function openColumnDialog(page: Page, server: TestServer) {
+  await rememberLogin(page, server, 'zhangwei');
+  await page.goto(server.origin + '/');
+  await row(page, '滨江绿道二期工程月底全线贯通').click();
+  await expect(page.getByTestId('editor-save')).toHaveText('保存');
+  await page.getByTestId('send-on-column').click();
+  return page.getByTestId('publish-dialog');
+}
+
 const contentOf = (server: TestServer, id: number) =>
   server.ctx.db.prepare('SELECT folder_id, subject_issue_id FROM desk_contents WHERE id = ?').get(id) as {
     folder_id: number;
@@ -44,13 +54,7 @@ test('上栏: a refused issue list for a newly chosen paper leaves nothing chose
     (route) =>
       refuse ? route.fulfill({ json: { code: 'fail', msg: '期号读取失败', data: null } }) : route.fallback(),
   );
-  await rememberLogin(page, server, 'zhangwei');
-  await page.goto(server.origin + '/');
-  await row(page, '滨江绿道二期工程月底全线贯通').click();
-  await expect(page.getByTestId('editor-save')).toHaveText('保存');
-
-  await page.getByTestId('send-on-column').click();
-  const dialog = page.getByTestId('publish-dialog');
+  const dialog = await openColumnDialog(page, server);
   await dialog.getByTestId('publish-column-1').click();
   await dialog.getByTestId('publish-publication').click();
   await dialog.getByTestId('publish-publications-1').click();
@@ -85,13 +89,7 @@ test('上栏: a refused look-up of another day puts the day back, and no column 
     (route) =>
       refuse ? route.fulfill({ json: { code: 'fail', msg: '期号查询失败', data: null } }) : route.fallback(),
   );
-  await rememberLogin(page, server, 'zhangwei');
-  await page.goto(server.origin + '/');
-  await row(page, '滨江绿道二期工程月底全线贯通').click();
-  await expect(page.getByTestId('editor-save')).toHaveText('保存');
-
-  await page.getByTestId('send-on-column').click();
-  const dialog = page.getByTestId('publish-dialog');
+  const dialog = await openColumnDialog(page, server);
   const today = newsroomDay(0).text;
   await expect(dialog.getByTestId('publish-date')).toHaveText(today);
   const todaysIssue = await dialog.getByTestId('publish-issue').textContent();
