@@ -176,3 +176,51 @@ test('the prompt dialog hands back what was typed and closes only through its bu
   await expect(box).toHaveCount(0);
   expect(await events(page)).toEqual(['DEV-07']);
 });
+
+/** The colour drawn at a point of the page, read from a screenshot decoded by the page itself. */
+async function coloursAt(page: Page, points: { x: number; y: number }[]): Promise<string[]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([png, at]) => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,' + png;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      return at.map(({ x, y }) => {
+        const [r, g, b] = context.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+        return '#' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+      });
+    },
+    [shot, points] as const,
+  );
+}
+
+test.describe('the progress ring fills clockwise from the top', () => {
+  const FILLED = '#61a3fc';
+  const LEFT = '#e94f34';
+  for (const percent of [0, 10, 25, 49, 50, 51, 75, 90, 100]) {
+    test(`at ${percent} %`, async ({ page }) => {
+      const radius = 60;
+      const borderWidth = 12;
+      await mount(page, 'ring', { percent, radius, borderWidth });
+      const ring = page.getByTestId('progress-ring');
+      await expect(ring).toHaveAttribute('aria-valuenow', String(percent));
+      const box = (await ring.boundingBox())!;
+      const middle = radius - borderWidth / 2;
+      // Every 15°, away from the filled end, along the middle of the border; and the middle.
+      const angles = Array.from({ length: 24 }, (_, i) => i * 15).filter(
+        (a) => Math.abs(a - percent * 3.6) > 6 && Math.abs(a + 360 - percent * 3.6) > 6,
+      );
+      const points = angles.map((a) => ({
+        x: box.x + radius + middle * Math.sin((a * Math.PI) / 180),
+        y: box.y + radius - middle * Math.cos((a * Math.PI) / 180),
+      }));
+      const drawn = await coloursAt(page, [...points, { x: box.x + radius, y: box.y + radius }]);
+      expect(drawn).toEqual([...angles.map((a) => (a < percent * 3.6 ? FILLED : LEFT)), '#ffffff']);
+    });
+  }
+});

@@ -3,6 +3,7 @@
 import { createRef, type ReactElement } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
+import { ProgressRing } from '../../src/media/ProgressRing';
 import { hardwareBack } from '../../src/platform/hardwareBack';
 import { AlertModal } from '../../src/widgets/AlertModal';
 import { DateField } from '../../src/widgets/DateField';
@@ -106,8 +107,17 @@ function AlertDemo(): ReactElement {
   );
 }
 
+function RingDemo(props: { percent: number; radius: number; borderWidth: number }): ReactElement {
+  return (
+    <View style={{ padding: 20, alignItems: 'flex-start' }}>
+      <ProgressRing {...props} />
+    </View>
+  );
+}
+
 const demos = {
   dialog: DialogDemo,
+  ring: RingDemo,
   dateField: DateFieldDemo,
   calendar: CalendarDemo,
   alert: AlertDemo,

@@ -278,7 +278,7 @@ describe('the upload circle', () => {
     const [a, b] = queue('a.jpg', 'b.jpg');
     act(() => calls[0].progress(25, 100));
     expect(screen.getByTestId('upload-circle-remain')).toHaveTextContent('2');
-    expect(screen.getByTestId('progress-ring').props.accessibilityValue).toMatchObject({ now: 25 });
+    expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(25);
 
     act(() => calls[0].answer({ code: 'success', msg: '', data: [] }));
     expect(screen.getByTestId('upload-circle-remain')).toHaveTextContent('1');
@@ -286,7 +286,7 @@ describe('the upload circle', () => {
     act(() => manager.pauseUploadingFile(b));
     expect(b.state).toBe(uploadState.PAUSE);
     expect(screen.getByTestId('upload-circle-remain')).toHaveTextContent('0');
-    expect(screen.getByTestId('progress-ring').props.accessibilityValue).toMatchObject({ now: 60 });
+    expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(60);
 
     b.uploadingSel = true;
     act(() => manager.removeSelectedUplodingTask());
