@@ -1,9 +1,10 @@
 // The bench's own exports: the blank app for web and Android, and the app for Android, each built
 // by the same `expo export` and bundling as `npm run export:web` / `export:android`.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { expoExport as exportProject } from '../export';
 
 export const ROOT = join(__dirname, '..', '..');
 export const BLANK = join(__dirname, 'blank');
@@ -16,15 +17,7 @@ export function expoExport(projectDir: string, platform: 'web' | 'android', extr
     mkdirSync(join(BLANK, 'public'), { recursive: true });
     copyFileSync(join(ROOT, 'public', 'index.html'), join(BLANK, 'public', 'index.html'));
   }
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', out, ...extra],
-    {
-      cwd: projectDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  exportProject(projectDir, platform, out, extra, true);
   return out;
 }
 
