@@ -2,7 +2,7 @@
 // telemetry, and with the bundler's whole-graph pass that drops the exports no module imports.
 // Usage: tsx scripts/export.ts <web|android> <output folder> [more `expo export` options]
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 
@@ -41,5 +41,5 @@ if (require.main === module) {
     console.error('usage: tsx scripts/export.ts <web|android> <output folder> [expo export options]');
     process.exit(2);
   }
-  expoExport(ROOT, platform, join(ROOT, outDir), extra);
+  expoExport(ROOT, platform, resolve(ROOT, outDir), extra);
 }
