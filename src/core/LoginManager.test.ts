@@ -99,6 +99,33 @@ describe('autoLogin', () => {
     expect(kelvo.login.code).toBe('zhangwei');
   });
 
+  it('asks for the folder tree while the right check is unanswered, and the desk takes that answer', async () => {
+    await manager.loginByUserAndPw('zhangwei', 'demo123', await smsCode('zhangwei'));
+    kelvo.login = emptyLogin();
+    const path = (name: string) => (r: { path: string }) => r.path.endsWith('/' + name);
+    let answerRight: (answer: { code: string; data: object }) => void = () => undefined;
+    const check = jest
+      .spyOn(kelvo.api, 'checkStaffRightWithPromise')
+      .mockReturnValue(new Promise((resolve) => (answerRight = resolve as typeof answerRight)) as never);
+    await server.clearRequests();
+    try {
+      const loggedIn = manager.autoLogin();
+      const treeAsked = async () => (await server.requests()).some(path('getUserFolderList'));
+      for (let tries = 0; !(await treeAsked()) && tries < 100; tries++)
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(await treeAsked()).toBe(true);
+      expect(check).toHaveBeenCalledTimes(1);
+      answerRight({ code: 'success', data: { PSM_R_PAGESNAP: 1 } });
+      await loggedIn;
+    } finally {
+      check.mockRestore();
+    }
+    expect(kelvo.login.showMonitor).toBe(true);
+    const tree = await new Promise((resolve) => api.getFolderTree({}, resolve, resolve));
+    expect(tree).toMatchObject({ code: 'success' });
+    expect((await server.requests()).filter(path('getUserFolderList'))).toHaveLength(1);
+  });
+
   it('restores the upload queue even when the right check gets no answer', async () => {
     await manager.loginByUserAndPw('zhangwei', 'demo123', await smsCode('zhangwei'));
     const onLogin = jest.spyOn(UploadManager, 'onLogin');

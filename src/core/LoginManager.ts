@@ -90,6 +90,9 @@ export class LoginManager {
 
   async loginSuccess(_data?: unknown): Promise<void> {
     kelvo.login.showMonitor = false;
+    // Either tab set starts with the desk, whose first screen starts with the folder tree: it is on
+    // its way while the right is checked, and has come when the tab set is built.
+    kelvo.api.prefetchFolderTree({ token: kelvo.login.token });
     try {
       const answer = await kelvo.api.checkStaffRightWithPromise({
         folderIds: ['SYSTEM_MODULE'],
@@ -111,9 +114,6 @@ export class LoginManager {
 
   lunchMainPage(): void {
     if (this.isLogin()) {
-      // The desk's first screen starts with the folder tree: it is on its way while the tab set is
-      // built.
-      kelvo.api.prefetchFolderTree({ token: kelvo.login.token });
       resetRoute(kelvo.login.showMonitor ? 'tabBarOne' : 'tabBarWithoutMonitor');
     } else resetRoute('login');
   }
