@@ -775,6 +775,15 @@ describe('the folder tree asked for ahead of the desk', () => {
     expect(await treeAsks()).toBe(2);
   });
 
+  it('hands an answer that has already come to the ask within the call', async () => {
+    prefetchFolderTree({ token: ids.token });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    let answered: ApiResult | undefined;
+    api.getFolderTree({ token: ids.token }, (answer) => (answered = answer));
+    expect(answered?.code).toBe('success');
+    expect(await treeAsks()).toBe(1);
+  });
+
   it.each([
     ['another token', { token: 'another' }],
     ['other parameters', { token: '', withMine: true }],
