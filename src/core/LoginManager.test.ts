@@ -139,3 +139,23 @@ describe('autoLogin', () => {
     onLogin.mockRestore();
   });
 });
+
+describe('readAhead', () => {
+  it.each([
+    ['a stored token', { code: 'zhangwei', password: '', token: 'abc', userInfo: {} }, 1],
+    ['a stored record without a token', { code: 'zhangwei', password: '', token: '', userInfo: {} }, 0],
+    ['nothing stored', null, 0],
+  ])(
+    'with %s tells of the token %i time(s), and the auto-login reads the same record',
+    async (_case, record, told) => {
+      if (record) await AsyncStorage.setItem(LOGIN_STORE_KEY, JSON.stringify(record));
+      const onStoredToken = jest.fn();
+      manager.readAhead(onStoredToken);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(onStoredToken).toHaveBeenCalledTimes(told);
+      // The auto-login goes on from the record read ahead (a token the server refuses here).
+      await expect(manager.autoLogin()).rejects.toBeTruthy();
+      expect(kelvo.login.code).toBe(record ? 'zhangwei' : '');
+    },
+  );
+});

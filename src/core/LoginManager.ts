@@ -71,6 +71,19 @@ export class LoginManager {
     await this.loginSuccess(data);
   }
 
+  /**
+   * Reads the stored record as the app starts, while the splash screen is still being built: the
+   * auto-login's own read then finds it in memory. `onStoredToken` runs when it holds a token.
+   */
+  readAhead(onStoredToken?: () => void): void {
+    readStoredLogin().then(
+      (stored) => {
+        if (stored.token) onStoredToken?.();
+      },
+      () => undefined,
+    );
+  }
+
   /** `onStoredToken` runs as soon as a stored token is found, before it is checked. */
   async autoLogin(onStoredToken?: () => void): Promise<void> {
     const stored = await readStoredLogin();
