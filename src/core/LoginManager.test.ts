@@ -99,6 +99,33 @@ describe('autoLogin', () => {
     expect(kelvo.login.code).toBe('zhangwei');
   });
 
+  it('asks for the folder tree while the right check is unanswered, and the desk takes that answer', async () => {
+    await manager.loginByUserAndPw('zhangwei', 'demo123', await smsCode('zhangwei'));
+    kelvo.login = emptyLogin();
+    const path = (name: string) => (r: { path: string }) => r.path.endsWith('/' + name);
+    let answerRight: (answer: { code: string; data: object }) => void = () => undefined;
+    const check = jest
+      .spyOn(kelvo.api, 'checkStaffRightWithPromise')
+      .mockReturnValue(new Promise((resolve) => (answerRight = resolve as typeof answerRight)) as never);
+    await server.clearRequests();
+    try {
+      const loggedIn = manager.autoLogin();
+      const treeAsked = async () => (await server.requests()).some(path('getUserFolderList'));
+      for (let tries = 0; !(await treeAsked()) && tries < 100; tries++)
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(await treeAsked()).toBe(true);
+      expect(check).toHaveBeenCalledTimes(1);
+      answerRight({ code: 'success', data: { PSM_R_PAGESNAP: 1 } });
+      await loggedIn;
+    } finally {
+      check.mockRestore();
+    }
+    expect(kelvo.login.showMonitor).toBe(true);
+    const tree = await new Promise((resolve) => api.getFolderTree({}, resolve, resolve));
+    expect(tree).toMatchObject({ code: 'success' });
+    expect((await server.requests()).filter(path('getUserFolderList'))).toHaveLength(1);
+  });
+
   it('restores the upload queue even when the right check gets no answer', async () => {
     await manager.loginByUserAndPw('zhangwei', 'demo123', await smsCode('zhangwei'));
     const onLogin = jest.spyOn(UploadManager, 'onLogin');
@@ -111,4 +138,24 @@ describe('autoLogin', () => {
     check.mockRestore();
     onLogin.mockRestore();
   });
+});
+
+describe('readAhead', () => {
+  it.each([
+    ['a stored token', { code: 'zhangwei', password: '', token: 'abc', userInfo: {} }, 1],
+    ['a stored record without a token', { code: 'zhangwei', password: '', token: '', userInfo: {} }, 0],
+    ['nothing stored', null, 0],
+  ])(
+    'with %s tells of the token %i time(s), and the auto-login reads the same record',
+    async (_case, record, told) => {
+      if (record) await AsyncStorage.setItem(LOGIN_STORE_KEY, JSON.stringify(record));
+      const onStoredToken = jest.fn();
+      manager.readAhead(onStoredToken);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(onStoredToken).toHaveBeenCalledTimes(told);
+      // The auto-login goes on from the record read ahead (a token the server refuses here).
+      await expect(manager.autoLogin()).rejects.toBeTruthy();
+      expect(kelvo.login.code).toBe(record ? 'zhangwei' : '');
+    },
+  );
 });

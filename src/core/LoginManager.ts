@@ -71,6 +71,19 @@ export class LoginManager {
     await this.loginSuccess(data);
   }
 
+  /**
+   * Reads the stored record as the app starts, while the splash screen is still being built: the
+   * auto-login's own read then finds it in memory. `onStoredToken` runs when it holds a token.
+   */
+  readAhead(onStoredToken?: () => void): void {
+    readStoredLogin().then(
+      (stored) => {
+        if (stored.token) onStoredToken?.();
+      },
+      () => undefined,
+    );
+  }
+
   /** `onStoredToken` runs as soon as a stored token is found, before it is checked. */
   async autoLogin(onStoredToken?: () => void): Promise<void> {
     const stored = await readStoredLogin();
@@ -90,6 +103,9 @@ export class LoginManager {
 
   async loginSuccess(_data?: unknown): Promise<void> {
     kelvo.login.showMonitor = false;
+    // Either tab set starts with the desk, whose first screen starts with the folder tree: it is on
+    // its way while the right is checked, and has come when the tab set is built.
+    kelvo.api.prefetchFolderTree({ token: kelvo.login.token });
     try {
       const answer = await kelvo.api.checkStaffRightWithPromise({
         folderIds: ['SYSTEM_MODULE'],
@@ -111,9 +127,6 @@ export class LoginManager {
 
   lunchMainPage(): void {
     if (this.isLogin()) {
-      // The desk's first screen starts with the folder tree: it is on its way while the tab set is
-      // built.
-      kelvo.api.prefetchFolderTree({ token: kelvo.login.token });
       resetRoute(kelvo.login.showMonitor ? 'tabBarOne' : 'tabBarWithoutMonitor');
     } else resetRoute('login');
   }

@@ -23,11 +23,11 @@ import { type DeskNavigation, openMediaPager } from './contentOpen';
 import { ContentItem } from './ContentItem';
 import { ContentListStyles as styles, ROW_HEIGHT } from './ContentListStyles';
 import { sameId } from './contentTexts';
-import type { ContentListQuery } from './contentTypes';
 import { listRowOf } from './listRow';
+import { listQuery, PAGE_ROWS } from './listQuery';
 import { SelectionBook } from './selectionBook';
 
-export const PAGE_ROWS = 10;
+export { PAGE_ROWS } from './listQuery';
 /** The event reload waits for the sender to finish its own work on the server. */
 export const EVENT_RELOAD_DELAY = 1000;
 /** An owner's changes come in bursts (a post change moves two tabs): the list waits them out. */
@@ -196,15 +196,10 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
   ): void {
     if (this.requestState) return;
     this.requestState = true;
-    const query: ContentListQuery = {
-      media_type: mediaType,
-      page,
-      rows,
-      create_time: day ?? '',
-      query_text: this.keyWord ?? '',
-      folderId: folderId ?? '',
-    };
-    if (this.props?.folderItem?.type === 'mine') query.whose = 'mine';
+    const query = listQuery(mediaType, page, rows, day, this.keyWord, {
+      id: folderId,
+      type: this.props?.folderItem?.type,
+    });
     kelvo.api.getContentList(
       query,
       (answer: ApiResult<PagedList<ContentRecord>>) => this.onAnswer(answer),

@@ -4,7 +4,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { AlertHelper } from '../core/AlertHelper';
 import { AllComponent } from '../core/AllComponent';
-import { kelvo, MEDIA_TYPE } from '../core/kelvo';
+import { kelvo } from '../core/kelvo';
 import { KvToast } from '../core/KvToast';
 import { newsroomToday } from '../core/newsroomTime';
 import { images } from '../images';
@@ -18,6 +18,7 @@ import type { DeskNavigation } from './contentOpen';
 import { ContentList } from './ContentList';
 import { sameId } from './contentTexts';
 import { FolderTabBar } from './FolderTabBar';
+import { mediaTypeOf } from './listQuery';
 import { PostFolderModal } from './PostFolderModal';
 import { SelectionBook } from './selectionBook';
 
@@ -242,7 +243,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
         <ContentList
           testID={'content-list-' + index}
           navigation={this.props.navigation}
-          mediaType={folder.dataTypeCode === 'DT-IMAGE' ? MEDIA_TYPE.IMAGE : MEDIA_TYPE.MANUSCRIPT}
+          mediaType={mediaTypeOf(folder)}
           folderItem={folder}
           createTime={this.state.createTime}
           keyWord={this.state.keyWord}

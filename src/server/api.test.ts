@@ -775,6 +775,15 @@ describe('the folder tree asked for ahead of the desk', () => {
     expect(await treeAsks()).toBe(2);
   });
 
+  it('hands an answer that has already come to the ask within the call', async () => {
+    prefetchFolderTree({ token: ids.token });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    let answered: ApiResult | undefined;
+    api.getFolderTree({ token: ids.token }, (answer) => (answered = answer));
+    expect(answered?.code).toBe('success');
+    expect(await treeAsks()).toBe(1);
+  });
+
   it.each([
     ['another token', { token: 'another' }],
     ['other parameters', { token: '', withMine: true }],
@@ -804,5 +813,67 @@ describe('the folder tree asked for ahead of the desk', () => {
     const { error } = await tree({ token: ids.token });
     expect(error?.message).toBe(SERVER_ERROR);
     expect(await treeAsks()).toBe(0);
+  });
+});
+
+describe('a page of a list asked for ahead', () => {
+  const listAsks = async () =>
+    (await server.requests()).filter((r) => r.path === ROOT + '/mobile/api/interview/get_content_list')
+      .length;
+  const { prefetchContentList } = api as unknown as {
+    prefetchContentList(query: Params): void;
+  };
+  const query = () => ({
+    media_type: 1,
+    page: 1,
+    rows: 10,
+    create_time: '',
+    query_text: '',
+    folderId: ids.folderId,
+  });
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+  beforeAll(async () => {
+    kelvo.baseUrl = server.origin + ROOT;
+    ids.token = (await logIn('zhangwei')).token;
+  });
+  beforeEach(async () => {
+    kelvo.baseUrl = server.origin + ROOT;
+    kelvo.login.token = ids.token;
+    await server.clearRequests();
+  });
+
+  it('serves the ask of the list with the same query, within the call once it has come', async () => {
+    prefetchContentList(query());
+    await settled();
+    let answered: ApiResult | undefined;
+    api.getContentList(query() as never, (answer) => (answered = answer));
+    expect(answered?.code).toBe('success');
+    expect(await listAsks()).toBe(1);
+  });
+
+  it.each([
+    [
+      'a failed request',
+      () => {
+        kelvo.baseUrl = 'http://127.0.0.1:1' + ROOT;
+      },
+      0,
+    ],
+    [
+      'a refused answer',
+      () => {
+        kelvo.login.token = 'expired';
+      },
+      1,
+    ],
+  ])('keeps nothing of %s: the ask sends its own request', async (_case, spoil, spoiledAsks) => {
+    spoil();
+    prefetchContentList(query());
+    await settled();
+    kelvo.baseUrl = server.origin + ROOT;
+    const { answer } = await call('getContentList', 'three', query());
+    expect(await listAsks()).toBe(spoiledAsks + 1);
+    if (kelvo.login.token === ids.token) expect(answer?.code).toBe('success');
   });
 });

@@ -292,14 +292,78 @@ function tookAhead<D>(
 
 const TREE = V + 'getUserFolderList';
 
+type TreeAheadListener = (tree: FolderTreeRoot[]) => void;
+const treeAheadListeners: TreeAheadListener[] = [];
+
+/** Called with every tree asked for ahead that the server gave, as it comes. */
+function onFolderTreeAhead(listener: TreeAheadListener): void {
+  treeAheadListeners.push(listener);
+}
+
 /**
  * Asks for the user's folder tree as the desk opens, while its tab set and screens are still being
  * built; the desk's own request for the tree (the token alone) then takes this answer.
  */
 function prefetchFolderTree(params: TokenParams = {}): void {
   const sent = withToken(params, TOKEN_ONLY);
-  askAhead<FolderTreeRoot[]>(TREE, sent, (answered, failed) => getUserFolderList(sent, answered, failed));
+  askAhead<FolderTreeRoot[]>(TREE, sent, (answered, failed) =>
+    getUserFolderList(
+      sent,
+      (answer) => {
+        answered(answer);
+        if (answer?.code === 'success' && Array.isArray(answer.data))
+          for (const listener of treeAheadListeners) listener(answer.data);
+      },
+      failed,
+    ),
+  );
 }
+
+const CONTENT_LIST = I + 'get_content_list';
+const CONTENT_LIST_KEYS: KeyOrder<ContentListQuery> = [
+  'token',
+  'media_type',
+  'page',
+  'rows',
+  'create_time',
+  'query_text',
+  'folderId',
+  'whose',
+];
+const getContentListPage = get<PagedList<ContentRecord>, ContentListQuery>(CONTENT_LIST, CONTENT_LIST_KEYS);
+
+/**
+ * Asks for a page of a folder's list ahead of the list that will show it; that list's request with
+ * the same query takes the answer. Only a "success" is kept for it: any other outcome is left to
+ * the list's own request, which then goes out and answers as it always does.
+ */
+function prefetchContentList(query: ContentListQuery): void {
+  const sent = withToken(query, CONTENT_LIST_KEYS);
+  const key = earlyKey(CONTENT_LIST, sent);
+  askAhead<PagedList<ContentRecord>>(CONTENT_LIST, sent, (answered, failed) => {
+    // Not yet asked for when it comes: dropped, so that the ask sends a request of its own.
+    const drop = () => {
+      const request = early.get(key);
+      if (request?.usable()) early.delete(key);
+    };
+    getContentListPage(
+      sent as unknown as ContentListQuery,
+      (answer) => {
+        if (answer?.code !== 'success') drop();
+        answered(answer);
+      },
+      (failure) => {
+        drop();
+        failed(failure);
+      },
+    );
+  });
+}
+
+const getContentList: Operation<PagedList<ContentRecord>, ContentListQuery> = (params, success, error) => {
+  const sent = withToken(params, CONTENT_LIST_KEYS);
+  if (!tookAhead(CONTENT_LIST, sent, success, error)) getContentListPage(params, success, error);
+};
 
 const VERSION = '/mobile/api/get_sys_params';
 const getVersionParams = recordGet<VersionAnswer, VersionParams>(VERSION, ['param_code', 'platform']);
@@ -429,16 +493,8 @@ export const api = {
     logout(params, success, error);
   },
   getContentItem: get<ContentRecord, ContentIdParams>(I + 'get_content', CONTENT_ID),
-  getContentList: get<PagedList<ContentRecord>, ContentListQuery>(I + 'get_content_list', [
-    'token',
-    'media_type',
-    'page',
-    'rows',
-    'create_time',
-    'query_text',
-    'folderId',
-    'whose',
-  ]),
+  getContentList,
+  prefetchContentList,
   updateContent: post<SavedRecord, ContentSaveRequest>(I + 'update_content', CONTENT_SAVE),
   saveContent: post<SavedRecord, ContentSaveRequest>(I + 'save_content', CONTENT_SAVE),
   saveContentRelation: post<unknown, ContentRelationInfo>(I + 'save_content_attach', [
@@ -517,6 +573,7 @@ export const api = {
   getMineFolderObj,
   getFolderTree,
   prefetchFolderTree,
+  onFolderTreeAhead,
   getFolderConfig,
   getFolderConfigFromCache,
   getImageFolderTree,

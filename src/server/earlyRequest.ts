@@ -27,12 +27,14 @@ export class EarlyRequest<A> {
     return !this.taken && Date.now() - this.sentAt < this.keptMs;
   }
 
-  /** Hands the answer (or the failure) to the asker, at once when it has come, else when it comes. */
+  /**
+   * Hands the answer (or the failure) to the asker: within this call when it has already come, so
+   * that a screen asking as it is built draws with it in the same pass; else when it comes.
+   */
   take(answered: Answered<A>, failed: Failed): void {
     this.taken = true;
     this.taker = { answered, failed };
-    // Asynchronous either way, as the request the asker would have sent.
-    if (this.outcome) queueMicrotask(() => this.deliver());
+    if (this.outcome) this.deliver();
   }
 
   private settle(outcome: Outcome<A>): void {

@@ -1,9 +1,10 @@
 import './globalSetup';
 
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertPlatform } from '../platform/alert';
+import { windowMetrics } from '../platform/windowMetrics';
 import { hardwareBack } from '../platform/hardwareBack';
 import type { BackSubscription } from '../platform/hardwareBack.types';
 import { AllComponent } from '../core/AllComponent';
@@ -21,6 +22,7 @@ interface Props {
 /** The root: the navigator's place, and above it the overlays (loading, alerts, toasts). */
 export class AppRoot extends AllComponent<Props, { closed: boolean }> {
   state = { closed: false };
+  private readonly firstMetrics = windowMetrics.initial();
   private exitSubscription: BackSubscription | null = null;
 
   componentDidMount(): void {
@@ -37,7 +39,7 @@ export class AppRoot extends AllComponent<Props, { closed: boolean }> {
     return (
       // The system bars lie over the app (edge to edge); every frame, header and tab bar reads their
       // heights from here. The first measure is at hand before the first frame is drawn.
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={this.firstMetrics}>
         <View style={styles.root}>
           {this.state.closed ? (
             <ClosedScreen />

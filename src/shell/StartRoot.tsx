@@ -1,4 +1,4 @@
-import { Component, startTransition } from 'react';
+import { Component, type ReactElement, startTransition } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { picture } from '../platform/picture';
@@ -40,11 +40,21 @@ export class StartRoot extends Component<object, State> {
 
   private rootReady = (): void => this.setState({ ready: true });
 
+  // One element for every drawing once the root is built: when the launch picture goes, the root
+  // proper and its navigator are left as they are rather than drawn again. Made at the first
+  // building drawing, so that the root's code still loads behind the first frame.
+  private appRoot: ReactElement | null = null;
+
+  private root(): ReactElement {
+    this.appRoot ??= <AppRoot onReady={this.rootReady} />;
+    return this.appRoot;
+  }
+
   render() {
     const { building, ready } = this.state;
     return (
       <View style={styles.root}>
-        {building ? <AppRoot onReady={this.rootReady} /> : null}
+        {building ? this.root() : null}
         {ready ? null : (
           <View style={styles.launch} testID="launch-picture">
             <Picture source={SPLASH_PICTURE} style={StyleSheet.absoluteFill} resizeMode="cover" />

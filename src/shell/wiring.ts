@@ -4,7 +4,9 @@ import { AlertHelper } from '../core/AlertHelper';
 import { KvToast } from '../core/KvToast';
 import { resetRoute } from '../core/navigation/routeActions';
 import { putQuestionsWith } from '../core/questions';
+import { prefetchFirstList } from '../desk/listQuery';
 import { followLoginState } from '../core/session';
+import { api } from '../server/api';
 import { UploadManager } from '../upload';
 
 let wired = false;
@@ -14,6 +16,8 @@ export function wireServices(): void {
   if (wired) return;
   wired = true;
   UploadManager.followLogins();
+  // The desk's first rows are asked for as soon as its tree, asked for ahead at the login, has come.
+  api.onFolderTreeAhead(prefetchFirstList);
   // A refused login stays on its screen with a word to log in again; any other refused request
   // takes the user back to the login screen, once for a burst of them.
   followLoginState((change) => {

@@ -67,6 +67,7 @@ const PRELOAD_AFTER_MS = 300;
 export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginState> {
   private counting = false;
   private sending = false;
+  private closed = false;
   private countTimer: ReturnType<typeof setTimeout> | null = null;
   private preloadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly passwordRef = createRef<TextInput>();
@@ -90,6 +91,7 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
   }
 
   componentWillUnmount(): void {
+    this.closed = true;
     if (this.preloadTimer) clearTimeout(this.preloadTimer);
     if (this.countTimer) clearTimeout(this.countTimer);
     this.countTimer = null;
@@ -119,7 +121,11 @@ export class Login extends AllComponent<{ navigation?: NavigationLike }, LoginSt
     this.manager
       .loginByUserAndPw(this.state.code, this.state.password, this.state.verificationCode)
       .then(
-        () => this.manager.lunchMainPage(),
+        // A screen already replaced (a refused session took the user to a fresh login screen) no
+        // longer leads anywhere.
+        () => {
+          if (!this.closed) this.manager.lunchMainPage();
+        },
         (refusal: unknown) => {
           if (refusal instanceof Error) KvToast.show(refusal.message);
           else if ((refusal as ApiResult)?.msg) KvToast.show((refusal as ApiResult).msg);

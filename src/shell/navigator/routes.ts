@@ -6,10 +6,10 @@ import type { ComponentType } from 'react';
 import { Login } from '../login/Login';
 import { Splash } from '../login/Splash';
 import { lazyScreen } from './lazyScreen';
+import { screens } from './screensPart';
 import { createTabSet, type TabName } from './tabs';
 
 // Every screen but the first two loads its code when the first of them is shown.
-const screens = () => import('./screens');
 const AboutUsLazy = lazyScreen(() => screens().then((m) => m.AboutUs));
 const PrivacyLazy = lazyScreen(() => screens().then((m) => m.Privacy));
 const TestMainPageLazy = lazyScreen(() => screens().then((m) => m.TestMainPage));
