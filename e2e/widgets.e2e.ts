@@ -1,5 +1,6 @@
 // The widgets' browser siblings, driven through the harness page: the wheel date picker, the
-// dialog frame's backdrop and the Escape key as the back key, the calendar and the prompt dialog.
+// dialog frame's backdrop and the Escape key as the back key, the calendar and the prompt dialog, and
+// what a long list leaves behind.
 import type { Page } from '@playwright/test';
 
 import { expect, newsroomDay, openHarness, test } from './fixtures';
@@ -175,4 +176,23 @@ test('the prompt dialog hands back what was typed and closes only through its bu
   await box.getByRole('button', { name: '确定' }).click();
   await expect(box).toHaveCount(0);
   expect(await events(page)).toEqual(['DEV-07']);
+});
+
+test('a long list scrolled far keeps the keys of the rows it draws, not of every row it drew', async ({
+  page,
+}) => {
+  await mount(page, 'longList', { count: 2000 });
+  const list = page.getByTestId('long-list');
+  const box = await list.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < 60 && !(await page.getByText('第1200行', { exact: true }).count()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(30);
+  }
+  await expect(page.getByText('第1200行', { exact: true })).toBeAttached();
+  await expect(page.getByText('第300行', { exact: true })).toHaveCount(0);
+  // A window of five screens of fifteen rows, and a batch: far fewer than the 1200 scrolled past.
+  const keys = await page.evaluate(() => window.harness.widgets.longListKeys());
+  expect(keys).toBeGreaterThan(0);
+  expect(keys).toBeLessThan(150);
 });

@@ -1,7 +1,7 @@
 // Mounts the app's widgets into the harness page, with buttons that drive them and a record of
 // what they report, for the journeys in widgets.e2e.ts (and later screens' journeys).
 import { createRef, type ReactElement } from 'react';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
+import { AppRegistry, FlatList, Pressable, Text, View } from 'react-native';
 
 import { hardwareBack } from '../../src/platform/hardwareBack';
 import { AlertModal } from '../../src/widgets/AlertModal';
@@ -12,6 +12,7 @@ import {
   type BoxedDialogProps,
   initialDialogState,
 } from '../../src/widgets/DialogModal';
+import { fixedRowLayout, keyOfId, LONG_LIST_WINDOW } from '../../src/widgets/longList';
 import { SelectDateModal } from '../../src/widgets/SelectDateModal';
 
 const events: unknown[] = [];
@@ -106,11 +107,31 @@ function AlertDemo(): ReactElement {
   );
 }
 
+let longList: FlatList<{ id: number }> | null = null;
+
+/** A list of many rows laid out as the app's long lists are. */
+function LongListDemo({ count = 2000 }: { count?: number }): ReactElement {
+  const data = Array.from({ length: count }, (_, id) => ({ id }));
+  return (
+    <FlatList
+      ref={(list) => void (longList = list)}
+      testID="long-list"
+      style={{ height: 600 }}
+      data={data}
+      keyExtractor={keyOfId}
+      renderItem={({ item }) => <Text style={{ height: 40 }}>{'第' + item.id + '行'}</Text>}
+      getItemLayout={fixedRowLayout(40)}
+      {...LONG_LIST_WINDOW}
+    />
+  );
+}
+
 const demos = {
   dialog: DialogDemo,
   dateField: DateFieldDemo,
   calendar: CalendarDemo,
   alert: AlertDemo,
+  longList: LongListDemo,
 } as Record<string, (props: never) => ReactElement>;
 
 let screenBackListening = false;
@@ -125,6 +146,11 @@ export const widgets = {
       rootTag: document.getElementById('root'),
       initialProps: props,
     });
+  },
+  /** How many row keys the long list demo's list view keeps (an inner field of the list view). */
+  longListKeys(): number {
+    const inner = (longList as unknown as { _listRef?: { _indicesToKeys?: Map<number, string> } })?._listRef;
+    return inner?._indicesToKeys?.size ?? -1;
   },
   /** Stands for the screen below the dialogs: records each back key that reaches it. */
   listenAsScreen(): void {
