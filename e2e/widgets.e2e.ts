@@ -1,6 +1,6 @@
 // The widgets' browser siblings, driven through the harness page: the wheel date picker, the
 // dialog frame's backdrop and the Escape key as the back key, the calendar and the prompt dialog, and
-// what a long list leaves behind.
+// what a long list and pictures shown and gone leave behind.
 import type { Page } from '@playwright/test';
 
 import { expect, newsroomDay, openHarness, test } from './fixtures';
@@ -176,6 +176,43 @@ test('the prompt dialog hands back what was typed and closes only through its bu
   await box.getByRole('button', { name: '确定' }).click();
   await expect(box).toHaveCount(0);
   expect(await events(page)).toEqual(['DEV-07']);
+});
+
+/** Bytes of the page's JS heap after a full collection, compiled code left out (it grows as code gets hot). */
+async function heapData(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }: { chunk: string }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const heap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const type = types[heap.nodes[i + fields.indexOf('type')]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic')
+      bytes += heap.nodes[i + fields.indexOf('self_size')];
+  }
+  return bytes;
+}
+
+test('pictures shown and gone leave nothing behind in the heap', async ({ page }) => {
+  await mount(page, 'pictures', { count: 10 });
+  const redraw = (times: number) => page.evaluate((n) => window.harness.widgets.nextPictures(n), times);
+  await redraw(200);
+  await expect(page.getByTestId('pictures-200')).toBeAttached();
+  const before = await heapData(page);
+  // 20,000 loads begun and ended. The browser's picture loader kept each one's number as the text of
+  // an object key, which Chromium then held in the lookup's feedback: some 45 bytes a picture.
+  await redraw(2000);
+  await expect(page.getByTestId('pictures-2200')).toBeAttached();
+  const grown = (await heapData(page)) - before;
+  expect(grown).toBeLessThan(100 * 1024);
 });
 
 test('a long list scrolled far keeps the keys of the rows it draws, not of every row it drew', async ({

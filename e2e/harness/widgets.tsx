@@ -1,11 +1,12 @@
 // Mounts the app's widgets into the harness page, with buttons that drive them and a record of
 // what they report, for the journeys in widgets.e2e.ts (and later screens' journeys).
-import { createRef, type ReactElement } from 'react';
+import { createRef, type ReactElement, useState } from 'react';
 import { AppRegistry, FlatList, Pressable, Text, View } from 'react-native';
 
 import { hardwareBack } from '../../src/platform/hardwareBack';
 import { AlertModal } from '../../src/widgets/AlertModal';
 import { DateField } from '../../src/widgets/DateField';
+import { LoadStateImage } from '../../src/widgets/LoadStateImage';
 import {
   dialogBoxes,
   BoxedDialog,
@@ -107,6 +108,28 @@ function AlertDemo(): ReactElement {
   );
 }
 
+/** A one-pixel picture: loaded without the network. */
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+let nextPictures: (() => void) | null = null;
+
+/** Rows of pictures, drawn anew by `widgets.nextPictures()`: each time as many loads begin and end. */
+function PicturesDemo({ count = 20 }: { count?: number }): ReactElement {
+  const [round, setRound] = useState(0);
+  nextPictures = () => setRound((n) => n + 1);
+  return (
+    <View testID={'pictures-' + round}>
+      {Array.from({ length: count }, (_, i) => (
+        <LoadStateImage
+          key={round + '-' + i}
+          style={{ width: 4, height: 4 }}
+          normalImageSrc={{ uri: PIXEL }}
+          errorImageSrc={{ uri: PIXEL }}
+        />
+      ))}
+    </View>
+  );
+}
+
 let longList: FlatList<{ id: number }> | null = null;
 
 /** A list of many rows laid out as the app's long lists are. */
@@ -132,6 +155,7 @@ const demos = {
   calendar: CalendarDemo,
   alert: AlertDemo,
   longList: LongListDemo,
+  pictures: PicturesDemo,
 } as Record<string, (props: never) => ReactElement>;
 
 let screenBackListening = false;
@@ -146,6 +170,13 @@ export const widgets = {
       rootTag: document.getElementById('root'),
       initialProps: props,
     });
+  },
+  /** Draws the pictures demo's pictures anew, `times` times, each drawing on the page before the next. */
+  async nextPictures(times = 1): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      nextPictures?.();
+      await new Promise((drawn) => setTimeout(drawn, 0));
+    }
   },
   /** How many row keys the long list demo's list view keeps (an inner field of the list view). */
   longListKeys(): number {
