@@ -1,5 +1,6 @@
 // The navigator in the browser: pushes and pops, the back key (Escape) and the browser's back button
-// through the back rule, the tab sets and a page frame. The harness adds a few screens of its own.
+// through the back rule, the tab sets and a page frame, and what closed screens leave behind. The
+// harness adds a few screens of its own.
 import type { Page } from '@playwright/test';
 
 import { expect, loginToken, openHarness, test } from './fixtures';
@@ -224,4 +225,42 @@ test('the back key goes to an open alert first, then to the page frame on top, w
   await page.getByTestId('page-frame-back').last().click();
   await expect.poll(() => stack(page)).toEqual(['tabBarOne', 'HarnessPage']);
   await expect(topPage(page)).toHaveText('页面 1');
+});
+
+/** Texts in the page's JS heap, after a full collection, that begin with the given text. */
+async function heapTexts(page: Page, prefix: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }: { chunk: string }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const heap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  const found = new Set<string>();
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    if (types[heap.nodes[i + fields.indexOf('type')]] !== 'string') continue;
+    const text = heap.strings[heap.nodes[i + fields.indexOf('name')]];
+    if (text.startsWith(prefix)) found.add(text);
+  }
+  return [...found];
+}
+
+test('screens opened and closed leave no key of theirs behind', async ({ page, server }) => {
+  await startApp(page, server);
+  for (let n = 1; n <= 6; n++) {
+    await push(page, 'HarnessPage', n);
+    await expect(topPage(page)).toHaveText('页面 ' + n);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => stack(page)).toEqual(['tabBarOne']);
+  }
+  // Each screen's route has a key of its own ("HarnessPage-" and a random part). The navigator's
+  // events kept one for every screen ever shown, each with an empty list of listeners; the last
+  // one closed may still be remembered elsewhere.
+  expect((await heapTexts(page, 'HarnessPage-')).length).toBeLessThanOrEqual(1);
 });

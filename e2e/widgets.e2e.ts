@@ -1,5 +1,6 @@
 // The widgets' browser siblings, driven through the harness page: the wheel date picker, the
-// dialog frame's backdrop and the Escape key as the back key, the calendar and the prompt dialog.
+// dialog frame's backdrop and the Escape key as the back key, the calendar and the prompt dialog, and
+// what a long list and pictures shown and gone leave behind.
 import type { Page } from '@playwright/test';
 
 import { expect, newsroomDay, openHarness, test } from './fixtures';
@@ -223,4 +224,60 @@ test.describe('the progress ring fills clockwise from the top', () => {
       expect(drawn).toEqual([...angles.map((a) => (a < percent * 3.6 ? FILLED : LEFT)), '#ffffff']);
     });
   }
+});
+
+/** Bytes of the page's JS heap after a full collection, compiled code left out (it grows as code gets hot). */
+async function heapData(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }: { chunk: string }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const heap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = heap.snapshot.meta.node_fields;
+  const types = heap.snapshot.meta.node_types[0];
+  let bytes = 0;
+  for (let i = 0; i < heap.nodes.length; i += fields.length) {
+    const type = types[heap.nodes[i + fields.indexOf('type')]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic')
+      bytes += heap.nodes[i + fields.indexOf('self_size')];
+  }
+  return bytes;
+}
+
+test('pictures shown and gone leave nothing behind in the heap', async ({ page }) => {
+  await mount(page, 'pictures', { count: 10 });
+  const redraw = (times: number) => page.evaluate((n) => window.harness.widgets.nextPictures(n), times);
+  await redraw(200);
+  await expect(page.getByTestId('pictures-200')).toBeAttached();
+  const before = await heapData(page);
+  // 20,000 loads begun and ended. The browser's picture loader kept each one's number as the text of
+  // an object key, which Chromium then held in the lookup's feedback: some 45 bytes a picture.
+  await redraw(2000);
+  await expect(page.getByTestId('pictures-2200')).toBeAttached();
+  const grown = (await heapData(page)) - before;
+  expect(grown).toBeLessThan(100 * 1024);
+});
+
+test('a long list scrolled far keeps the keys of the rows it draws, not of every row it drew', async ({
+  page,
+}) => {
+  await mount(page, 'longList', { count: 2000 });
+  const list = page.getByTestId('long-list');
+  const box = await list.boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (let i = 0; i < 60 && !(await page.getByText('第1200行', { exact: true }).count()); i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(30);
+  }
+  await expect(page.getByText('第1200行', { exact: true })).toBeAttached();
+  await expect(page.getByText('第300行', { exact: true })).toHaveCount(0);
+  // A window of five screens of fifteen rows, and a batch: far fewer than the 1200 scrolled past.
+  const keys = await page.evaluate(() => window.harness.widgets.longListKeys());
+  expect(keys).toBeGreaterThan(0);
+  expect(keys).toBeLessThan(150);
 });

@@ -1,18 +1,20 @@
 // Mounts the app's widgets into the harness page, with buttons that drive them and a record of
 // what they report, for the journeys in widgets.e2e.ts (and later screens' journeys).
-import { createRef, type ReactElement } from 'react';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
+import { createRef, type ReactElement, useState } from 'react';
+import { AppRegistry, FlatList, Pressable, Text, View } from 'react-native';
 
 import { ProgressRing } from '../../src/media/ProgressRing';
 import { hardwareBack } from '../../src/platform/hardwareBack';
 import { AlertModal } from '../../src/widgets/AlertModal';
 import { DateField } from '../../src/widgets/DateField';
+import { LoadStateImage } from '../../src/widgets/LoadStateImage';
 import {
   dialogBoxes,
   BoxedDialog,
   type BoxedDialogProps,
   initialDialogState,
 } from '../../src/widgets/DialogModal';
+import { fixedRowLayout, keyOfId, LONG_LIST_WINDOW } from '../../src/widgets/longList';
 import { SelectDateModal } from '../../src/widgets/SelectDateModal';
 
 const events: unknown[] = [];
@@ -115,12 +117,55 @@ function RingDemo(props: { percent: number; radius: number; borderWidth: number 
   );
 }
 
+/** A one-pixel picture: loaded without the network. */
+const PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+let nextPictures: (() => void) | null = null;
+
+/** Rows of pictures, drawn anew by `widgets.nextPictures()`: each time as many loads begin and end. */
+function PicturesDemo({ count = 20 }: { count?: number }): ReactElement {
+  const [round, setRound] = useState(0);
+  nextPictures = () => setRound((n) => n + 1);
+  return (
+    <View testID={'pictures-' + round}>
+      {Array.from({ length: count }, (_, i) => (
+        <LoadStateImage
+          key={round + '-' + i}
+          style={{ width: 4, height: 4 }}
+          normalImageSrc={{ uri: PIXEL }}
+          errorImageSrc={{ uri: PIXEL }}
+        />
+      ))}
+    </View>
+  );
+}
+
+let longList: FlatList<{ id: number }> | null = null;
+
+/** A list of many rows laid out as the app's long lists are. */
+function LongListDemo({ count = 2000 }: { count?: number }): ReactElement {
+  const data = Array.from({ length: count }, (_, id) => ({ id }));
+  return (
+    <FlatList
+      ref={(list) => void (longList = list)}
+      testID="long-list"
+      style={{ height: 600 }}
+      data={data}
+      keyExtractor={keyOfId}
+      renderItem={({ item }) => <Text style={{ height: 40 }}>{'第' + item.id + '行'}</Text>}
+      getItemLayout={fixedRowLayout(40)}
+      {...LONG_LIST_WINDOW}
+    />
+  );
+}
+
 const demos = {
   dialog: DialogDemo,
   ring: RingDemo,
   dateField: DateFieldDemo,
   calendar: CalendarDemo,
   alert: AlertDemo,
+  longList: LongListDemo,
+  pictures: PicturesDemo,
 } as Record<string, (props: never) => ReactElement>;
 
 let screenBackListening = false;
@@ -135,6 +180,18 @@ export const widgets = {
       rootTag: document.getElementById('root'),
       initialProps: props,
     });
+  },
+  /** Draws the pictures demo's pictures anew, `times` times, each drawing on the page before the next. */
+  async nextPictures(times = 1): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      nextPictures?.();
+      await new Promise((drawn) => setTimeout(drawn, 0));
+    }
+  },
+  /** How many row keys the long list demo's list view keeps (an inner field of the list view). */
+  longListKeys(): number {
+    const inner = (longList as unknown as { _listRef?: { _indicesToKeys?: Map<number, string> } })?._listRef;
+    return inner?._indicesToKeys?.size ?? -1;
   },
   /** Stands for the screen below the dialogs: records each back key that reaches it. */
   listenAsScreen(): void {

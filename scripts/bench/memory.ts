@@ -1,10 +1,11 @@
 // Five minutes of scripted use in Chromium (tabs switched, the editor and the transfer list opened
 // and closed, pictures uploaded now and then), then the JS heap after a forced GC against the heap
 // at the start: nothing left behind (listeners, timers, players) grows it.
-// The start is taken once the request log is full: it is bounded, and filling it to its bound is
-// not growth of a session. Heap snapshots at both ends split what grew into compiled code (the
-// browser engine's machine code for the app's functions, which keeps growing for minutes as
-// functions get hot; the phone's engine runs precompiled bytecode) and the app's own data.
+// The aim is on the whole heap from the first round. Heap snapshots after the first round, after the
+// warm-up (once the request log is full: it is bounded, and filling it to its bound is not growth of
+// a session) and at the end split what grew into compiled code (the browser engine's machine code
+// for the app's functions, which keeps growing for minutes as functions get hot; the phone's
+// engine runs precompiled bytecode) and the app's own data.
 import { randomBytes } from 'node:crypto';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -138,9 +139,12 @@ export const memoryBench: Bench = {
       // The first round has loaded what a user's first minute loads: the heap a session starts with.
       await round(page, 0);
       await settle(page);
-      const firstHeap = await heapOf(cdp);
-      let rounds = 1;
+      // Read before the first heap, so that the runner's script for evaluations (which the first
+      // evaluation brings into the page) is in both heaps, not counted as growth of the session.
       let logChars = await storedLogChars(page);
+      const firstHeap = await heapOf(cdp);
+      const firstParts = await heapParts(cdp);
+      let rounds = 1;
       for (let grew = true; grew && rounds < WARM_ROUNDS;) {
         await round(page, rounds++);
         const now = await storedLogChars(page);
@@ -186,16 +190,31 @@ export const memoryBench: Bench = {
           note: 'the request log filled to its bound first',
         },
         {
-          measure: 'JS heap without compiled code, end ÷ start',
+          measure: 'JS heap without compiled code, end ÷ after the first round',
+          value: ratioOf(endParts.data, firstParts.data),
+          unit: '×',
+          note: `${mib(firstParts.data)} → ${mib(endParts.data)} MiB`,
+        },
+        {
+          measure: 'JS heap without compiled code, end ÷ after the warm-up',
           value: ratioOf(endParts.data, startParts.data),
           unit: '×',
           note: `${mib(startParts.data)} → ${mib(endParts.data)} MiB`,
         },
         {
-          measure: 'compiled code in the JS heap, start → end',
+          measure: 'compiled code in the JS heap, after the first round → end',
           value: mib(endParts.code),
           unit: 'MiB',
-          note: `from ${mib(startParts.code)}`,
+          note: `from ${mib(firstParts.code)}, ${mib(startParts.code)} after the warm-up`,
+        },
+        {
+          measure: 'growth from the first round that is compiled code',
+          value: Math.round(
+            (100 * (endParts.code - firstParts.code)) /
+              Math.max(1, endParts.code + endParts.data - firstParts.code - firstParts.data),
+          ),
+          unit: '%',
+          note: 'the phone runs precompiled bytecode: none of it grows there',
         },
         {
           measure: 'DOM nodes, start → end',

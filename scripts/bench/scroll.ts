@@ -40,13 +40,16 @@ export const scrollBench: Bench = {
       await cdp.send('Performance.enable');
       await openWithStoredLogin(page, server, token);
       await page.waitForTimeout(1500);
-      const heapAt10 = await heapOf(cdp);
-      const domAt10 = await page.evaluate(() => document.getElementsByTagName('*').length);
-      await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
-
+      // The bench's own tools enter the page before the first reading, so that both readings count
+      // them: the runner's script that finds elements (some 0.65 MiB, brought in by the first
+      // locator) and the one that runs evaluations. The app itself is not touched: no hover, no scroll.
       const list = page.getByTestId('content-list-0');
       const box = await list.boundingBox();
       if (!box) throw new Error('no list on screen');
+      const domAt10 = await page.evaluate(() => document.getElementsByTagName('*').length);
+      const heapAt10 = await heapOf(cdp);
+      await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const started = Date.now();
       while (pagesAsked(server) < WANTED_PAGES) {

@@ -10,6 +10,7 @@ import {
   MAX_RECORD_BYTES,
 } from './LogManager';
 import { storage } from './storage';
+import { isCollected } from '../../testing/heap';
 
 const manager = new LogManager();
 
@@ -103,7 +104,86 @@ describe('LogManager', () => {
     expect(bytes).toBeGreaterThan(KEEP_BYTES_PER_TYPE / 2);
   });
 
-  it('holds a full type once in memory: the key-value store caches no copy of the segments written or read', async () => {
+  it('lets go of the records the key-value store has: their pages are read from it', async () => {
+    const store = new LogStore();
+    for (let i = 0; i < 60; i++) {
+      const record = new LogRecord<{ result: string }>('r' + i, LOG_TYPE.LIVE_PUSH);
+      record.data.result = '稿'.repeat(500);
+      store.save(record);
+    }
+    store.flush();
+    await tick();
+    // What is held is at most the segment still being filled.
+    expect(store.heldCount(LOG_TYPE.LIVE_PUSH)).toBeLessThanOrEqual(20);
+    expect(store.sizeOf(LOG_TYPE.LIVE_PUSH)).toBeGreaterThan(60 * 1500);
+    let page: LogPage | undefined = await store.read({ type: LOG_TYPE.LIVE_PUSH, sid: 50, rows: 10 });
+    expect(page.totalCount).toBe(60);
+    expect(page.data.map((r) => r.msg)).toEqual(Array.from({ length: 10 }, (_, i) => 'r' + (9 - i)));
+    expect(page.data[0].data).toEqual({ result: '稿'.repeat(500) });
+    // A page read is the reader's: the store keeps no hold of it.
+    const shown = new WeakRef(page.data[3]);
+    page = undefined;
+    expect(await isCollected(shown)).toBe(true);
+  });
+
+  it('brings a stored segment up to date when one of its records is saved again or goes', async () => {
+    const store = new LogStore();
+    const first = new LogRecord<{ step: number }>('first', LOG_TYPE.LIVE_PUSH);
+    first.data.step = 1;
+    store.save(first);
+    for (let i = 1; i < 200; i++) store.save(new LogRecord('r' + i, LOG_TYPE.LIVE_PUSH));
+    store.flush();
+    await tick();
+    // The oldest record, in a segment already written and let go of, gets its answer late.
+    first.data.step = 2;
+    store.save(first);
+    // Five more push the five oldest out of their stored segments, the late one among them.
+    for (let i = 200; i < 205; i++) store.save(new LogRecord('r' + i, LOG_TYPE.LIVE_PUSH));
+    store.flush();
+    await tick();
+    const later = await freshRead(LOG_TYPE.LIVE_PUSH, 0, 300);
+    expect(later.totalCount).toBe(200);
+    expect(later.data[0].msg).toBe('r204');
+    expect(later.data.at(-1)!.msg).toBe('r5');
+    expect(store.heldCount(LOG_TYPE.LIVE_PUSH)).toBeLessThanOrEqual(20);
+
+    const kept = new LogStore();
+    const late = new LogRecord<{ step: number }>('late', LOG_TYPE.LIVE_PLAY);
+    late.data.step = 1;
+    kept.save(late);
+    for (let i = 0; i < 30; i++) kept.save(new LogRecord('p' + i, LOG_TYPE.LIVE_PLAY));
+    kept.flush();
+    await tick();
+    late.data.step = 2;
+    kept.save(late);
+    kept.flush();
+    await tick();
+    const read = await freshRead(LOG_TYPE.LIVE_PLAY, 0, 50);
+    expect(read.totalCount).toBe(31);
+    expect(read.data.at(-1)).toMatchObject({ msg: 'late', data: { step: 2 } });
+    expect(kept.heldCount(LOG_TYPE.LIVE_PLAY)).toBeLessThanOrEqual(20);
+    kept.clear(LOG_TYPE.LIVE_PLAY);
+    await tick();
+  });
+
+  it('writes nothing back for a type cleared while one of its stored segments is being brought up to date', async () => {
+    const store = new LogStore();
+    const late = new LogRecord<{ step: number }>('late', LOG_TYPE.LIVE_PUSH);
+    store.save(late);
+    for (let i = 0; i < 30; i++) store.save(new LogRecord('r' + i, LOG_TYPE.LIVE_PUSH));
+    store.flush();
+    await tick();
+    late.data.step = 2;
+    store.save(late);
+    store.flush();
+    store.clear(LOG_TYPE.LIVE_PUSH);
+    await tick();
+    await tick();
+    expect(await storedKeys('LogManager.LIVE_PUSH')).toEqual([]);
+    expect((await store.read({ type: LOG_TYPE.LIVE_PUSH, sid: 0, rows: 10 })).totalCount).toBe(0);
+  });
+
+  it('the key-value store caches no copy of the segments written or read', async () => {
     storage.clearCache();
     const before = storage.cachedChars();
     const fill = () => {

@@ -90,8 +90,9 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
-interface Kept {
-  log: StoredLog;
+/** One record of a type as the store knows it without its content: which it is, its size, where it is stored. */
+interface Entry {
+  logId: string;
   bytes: number;
   segment: string;
 }
@@ -126,23 +127,58 @@ interface StoredIndex {
   segments: string[];
 }
 
-/** One type's records, newest first, and the segments they are stored in (oldest first). */
+/**
+ * One type's records, newest first, and the segments they are stored in (oldest first). What a
+ * record says is held in memory only until the key-value store has it: the records of the segment
+ * still being filled, and the changes to a stored segment not yet written into it. Every other
+ * record is known by its id, size and segment alone, and read from the store when a page shows it.
+ * Held whole, a full type took as much of the app's memory as of the store, for every type.
+ */
 class Bucket {
-  kept: Kept[] = [];
+  entries: Entry[] = [];
   segments: string[] = [];
   counts = new Map<string, number>();
   bytes = 0;
+  /** What is held, by segment: every record of a segment in `whole`, else the changed ones. */
+  held = new Map<string, Map<string, StoredLog>>();
+  /** Segments whose every record is held: written from memory, never read back. */
+  whole = new Set<string>();
+  /** Records gone from a stored segment not held whole: left out when it is next written. */
+  gone = new Map<string, Set<string>>();
   dirty = new Set<string>();
   removed = new Set<string>();
   indexDirty = false;
 
   constructor(readonly name: string) {}
 
+  private hold(segment: string, log: StoredLog): void {
+    let logs = this.held.get(segment);
+    if (!logs) {
+      logs = new Map();
+      this.held.set(segment, logs);
+    }
+    logs.set(log.logId, log);
+  }
+
+  /** The log of a record when it is held, else undefined: it is then in its stored segment. */
+  heldLog(entry: Entry): StoredLog | undefined {
+    return this.held.get(entry.segment)?.get(entry.logId);
+  }
+
+  /** Records whose content is in memory (tests). */
+  heldCount(): number {
+    let count = 0;
+    for (const logs of this.held.values()) count += logs.size;
+    return count;
+  }
+
   private newest(): string {
     const last = this.segments.at(-1);
-    if (last !== undefined && (this.counts.get(last) ?? 0) < SEGMENT_ROWS) return last;
+    if (last !== undefined && this.whole.has(last) && (this.counts.get(last) ?? 0) < SEGMENT_ROWS)
+      return last;
     const fresh = newSegment();
     this.segments.push(fresh);
+    this.whole.add(fresh);
     this.indexDirty = true;
     return fresh;
   }
@@ -157,58 +193,127 @@ class Bucket {
     this.counts.delete(segment);
     this.segments = this.segments.filter((s) => s !== segment);
     this.dirty.delete(segment);
+    this.held.delete(segment);
+    this.whole.delete(segment);
+    this.gone.delete(segment);
     this.removed.add(segment);
     this.indexDirty = true;
   }
 
   put(log: StoredLog, bytes: number): void {
-    const at = this.kept.findIndex((k) => k.log.logId === log.logId);
-    if (at >= 0) {
-      const old = this.kept[at];
+    const old = this.entries.find((e) => e.logId === log.logId);
+    if (old) {
       this.bytes += bytes - old.bytes;
-      this.kept[at] = { log, bytes, segment: old.segment };
+      old.bytes = bytes;
+      this.hold(old.segment, log);
       this.dirty.add(old.segment);
     } else {
       const segment = this.newest();
-      this.kept.unshift({ log, bytes, segment });
+      this.entries.unshift({ logId: log.logId, bytes, segment });
+      this.hold(segment, log);
       this.bytes += bytes;
       this.count(segment, 1);
     }
     this.trim();
   }
 
-  /** Records read from storage, older than every record saved since the app started. */
-  takeStored(stored: Kept[]): void {
-    const ids = new Set(this.kept.map((k) => k.log.logId));
-    const older = stored.filter((k) => !ids.has(k.log.logId));
+  /**
+   * Records read from storage, older than every record saved since the app started. The logs come
+   * along only from an older app's single key, whose segments are still to be written.
+   */
+  takeStored(stored: Entry[], logs?: StoredLog[]): void {
+    const ids = new Set(this.entries.map((e) => e.logId));
     const olderSegments: string[] = [];
-    for (const k of older) {
-      if (!this.counts.has(k.segment)) olderSegments.push(k.segment);
-      this.counts.set(k.segment, (this.counts.get(k.segment) ?? 0) + 1);
-      this.bytes += k.bytes;
-    }
+    const older: Entry[] = [];
+    stored.forEach((entry, i) => {
+      if (ids.has(entry.logId)) return;
+      older.push(entry);
+      if (!this.counts.has(entry.segment)) olderSegments.push(entry.segment);
+      this.counts.set(entry.segment, (this.counts.get(entry.segment) ?? 0) + 1);
+      this.bytes += entry.bytes;
+      const log = logs?.[i];
+      if (log) {
+        this.hold(entry.segment, log);
+        this.whole.add(entry.segment);
+      }
+    });
     // Segments come oldest first; the stored records come newest first.
     this.segments = [...new Set(olderSegments.reverse()), ...this.segments];
-    this.kept = [...this.kept, ...older];
+    this.entries = [...this.entries, ...older];
     this.trim();
   }
 
   private trim(): void {
-    while (this.kept.length > 1 && (this.kept.length > KEEP_PER_TYPE || this.bytes > KEEP_BYTES_PER_TYPE)) {
-      const oldest = this.kept.pop()!;
+    while (
+      this.entries.length > 1 &&
+      (this.entries.length > KEEP_PER_TYPE || this.bytes > KEEP_BYTES_PER_TYPE)
+    ) {
+      const oldest = this.entries.pop()!;
       this.bytes -= oldest.bytes;
+      this.held.get(oldest.segment)?.delete(oldest.logId);
+      if (!this.whole.has(oldest.segment)) {
+        let gone = this.gone.get(oldest.segment);
+        if (!gone) {
+          gone = new Set();
+          this.gone.set(oldest.segment, gone);
+        }
+        gone.add(oldest.logId);
+      }
       this.count(oldest.segment, -1);
     }
   }
 
-  /** What the key-value store must be told now: segments to write and to remove, the index. */
-  takeWrites(): { write: [string, StoredLog[]][]; remove: string[]; index: StoredIndex | null } {
-    const write: [string, StoredLog[]][] = [...this.dirty].map((segment) => [
-      segment,
-      this.kept.filter((k) => k.segment === segment).map((k) => k.log),
-    ]);
+  /** A segment's records as they are now, in list order, from what is held and what it stores. */
+  contentOf(segment: string, stored: readonly StoredLog[]): StoredLog[] {
+    const byId = new Map(stored.map((log) => [log.logId, log]));
+    const logs: StoredLog[] = [];
+    for (const entry of this.entries) {
+      if (entry.segment !== segment) continue;
+      const log = this.heldLog(entry) ?? byId.get(entry.logId);
+      if (log) logs.push(log);
+    }
+    return logs;
+  }
+
+  /** A stored segment now holds what was held of it: it is let go of. */
+  written(segment: string, logs: readonly StoredLog[]): void {
+    const held = this.held.get(segment);
+    if (!held) return;
+    // Only what was written is let go: a change that came meanwhile waits for the next write.
+    for (const log of logs) if (held.get(log.logId) === log) held.delete(log.logId);
+    if (held.size === 0) this.held.delete(segment);
+  }
+
+  /**
+   * What the key-value store must be told now: segments to write from memory, stored segments to
+   * bring up to date, segments to remove, the index. A full segment written from memory is let go of.
+   */
+  takeWrites(): {
+    write: [string, StoredLog[]][];
+    /** Stored segments to bring up to date: read, amended with what changed, written back. */
+    rewrite: string[];
+    remove: string[];
+    index: StoredIndex | null;
+  } {
+    const write: [string, StoredLog[]][] = [];
+    const rewrite: string[] = [];
+    const last = this.segments.at(-1);
+    for (const segment of this.dirty) {
+      if (!this.whole.has(segment)) {
+        rewrite.push(segment);
+        continue;
+      }
+      const logs = this.contentOf(segment, []);
+      write.push([segment, logs]);
+      // The segment still being filled stays in memory: the next save rewrites it.
+      if (segment !== last || (this.counts.get(segment) ?? 0) >= SEGMENT_ROWS) {
+        this.whole.delete(segment);
+        this.written(segment, logs);
+      }
+    }
     const result = {
       write,
+      rewrite,
       remove: [...this.removed],
       index: this.indexDirty ? { segments: [...this.segments] } : null,
     };
@@ -221,7 +326,7 @@ class Bucket {
 
 const segmentKey = (bucket: string, segment: string) => STORE_KEY + bucket + '.' + segment;
 
-/** The store holds the records in memory itself: the key-value store's cache need not. */
+/** The store holds what it has not yet written itself: the key-value store's cache need not. */
 const UNCACHED = { cache: false } as const;
 
 function readKey<T>(key: string): Promise<T | undefined> {
@@ -235,17 +340,21 @@ function readKey<T>(key: string): Promise<T | undefined> {
   );
 }
 
+const measure = (log: StoredLog) => utf8Length(JSON.stringify(log));
+
 /**
  * The one store behind every LogManager: newest record first, per type, bounded by count and by
- * bytes, written back to the key-value store lazily, a segment at a time. A type's key holds the
- * list of its segments; an older app kept all records of a type in that one key, which is read
- * once and then written in segments.
+ * bytes, written to the key-value store lazily, a segment at a time, and read back from it when a
+ * page is asked for. A type's key holds the list of its segments; an older app kept all records of
+ * a type in that one key, which is read once and then written in segments.
  */
 export class LogStore {
   private readonly buckets = new Map<string, Bucket>();
   private readonly loads = new Map<string, Promise<void>>();
   private readonly dirty = new Set<string>();
   private writeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Rewrites of stored segments, one after another: each reads what the one before wrote. */
+  private rewrites: Promise<void> = Promise.resolve();
 
   private bucketName(type?: LogType): string {
     return type ?? UNTYPED;
@@ -260,46 +369,45 @@ export class LogStore {
     return bucket;
   }
 
-  private async readStored(name: string): Promise<{ kept: Kept[]; legacy: boolean }> {
+  private async readStored(name: string): Promise<{ entries: Entry[]; logs?: StoredLog[] }> {
     const head = await readKey<StoredIndex | StoredLog[]>(STORE_KEY + name);
-    const measure = (log: StoredLog) => utf8Length(JSON.stringify(log));
     if (Array.isArray(head)) {
       // Newest first, in segments of SEGMENT_ROWS, the newest segment the last one made.
       const segments: string[] = [];
       for (let i = 0; i < Math.ceil(head.length / SEGMENT_ROWS); i++) segments.push(newSegment());
       segments.reverse();
-      const kept = head.map((log, i) => ({
-        log,
+      const entries = head.map((log, i) => ({
+        logId: log.logId,
         bytes: measure(log),
         segment: segments[Math.floor(i / SEGMENT_ROWS)],
       }));
-      return { kept, legacy: true };
+      return { entries, logs: head };
     }
     const names = head && Array.isArray(head.segments) ? head.segments : [];
     const parts = await Promise.all(names.map((segment) => readKey<StoredLog[]>(segmentKey(name, segment))));
-    const kept: Kept[] = [];
+    const entries: Entry[] = [];
     for (let i = names.length - 1; i >= 0; i--) {
       const logs = parts[i];
       if (!Array.isArray(logs)) continue;
-      for (const log of logs) kept.push({ log, bytes: measure(log), segment: names[i] });
+      for (const log of logs) entries.push({ logId: log.logId, bytes: measure(log), segment: names[i] });
     }
-    return { kept, legacy: false };
+    return { entries };
   }
 
   private load(name: string): Promise<void> {
     let loading = this.loads.get(name);
     if (!loading) {
       this.bucket(name);
-      const thisLoad: Promise<void> = this.readStored(name).then(({ kept, legacy }) => {
+      const thisLoad: Promise<void> = this.readStored(name).then(({ entries, logs }) => {
         // Cleared while it was being read: what was stored is gone.
         if (this.loads.get(name) !== thisLoad) return;
         const bucket = this.bucket(name);
-        bucket.takeStored(kept);
-        if (legacy) {
+        bucket.takeStored(entries, logs);
+        if (logs) {
           for (const segment of bucket.segments) bucket.dirty.add(segment);
           bucket.indexDirty = true;
         }
-        if (legacy || bucket.removed.size || bucket.indexDirty) this.scheduleWrite(name);
+        if (logs || bucket.removed.size || bucket.indexDirty || bucket.dirty.size) this.scheduleWrite(name);
       });
       loading = thisLoad;
       this.loads.set(name, loading);
@@ -317,12 +425,33 @@ export class LogStore {
     if (this.writeTimer) clearTimeout(this.writeTimer);
     this.writeTimer = null;
     for (const name of this.dirty) {
-      const { write, remove, index } = this.bucket(name).takeWrites();
+      const bucket = this.bucket(name);
+      const { write, rewrite, remove, index } = bucket.takeWrites();
       for (const [segment, logs] of write) storage.set(segmentKey(name, segment), logs, UNCACHED);
+      for (const segment of rewrite) this.rewrite(name, bucket, segment);
       for (const segment of remove) storage.remove(segmentKey(name, segment));
       if (index) storage.set(STORE_KEY + name, index, UNCACHED);
     }
     this.dirty.clear();
+  }
+
+  /** Reads a stored segment, puts in the changes held for it and leaves out its records that went. */
+  private rewrite(name: string, bucket: Bucket, segment: string): void {
+    const key = segmentKey(name, segment);
+    this.rewrites = this.rewrites
+      .then(() => readKey<StoredLog[]>(key))
+      .then((stored) => {
+        // Cleared meanwhile, or the segment went with its last record: nothing is to be written.
+        if (this.buckets.get(name) !== bucket || !bucket.counts.has(segment)) return;
+        const changed = bucket.held.get(segment);
+        const gone = bucket.gone.get(segment);
+        if (!changed?.size && !gone?.size) return;
+        const logs = bucket.contentOf(segment, Array.isArray(stored) ? stored : []);
+        storage.set(key, logs, UNCACHED);
+        bucket.gone.delete(segment);
+        bucket.written(segment, logs);
+      })
+      .catch(() => undefined);
   }
 
   save(record: LogRecord<object>): void {
@@ -342,16 +471,34 @@ export class LogStore {
   async read(query: LogQuery): Promise<LogPage> {
     const name = this.bucketName(query.type);
     await this.load(name);
-    const list = this.bucket(name).kept;
+    // A stored segment being brought up to date is read once it is.
+    await this.rewrites;
+    const bucket = this.bucket(name);
+    const total = bucket.entries.length;
     const start = Math.max(0, query.sid || 0);
     const rows = query.rows > 0 ? query.rows : 10;
-    const end = Math.min(list.length, start + rows);
-    return { totalCount: list.length, data: list.slice(start, end).map((k) => k.log), sid: end, start, end };
+    const end = Math.min(total, start + rows);
+    const page = bucket.entries.slice(start, end);
+    const wanted = [...new Set(page.filter((e) => !bucket.heldLog(e)).map((e) => e.segment))];
+    const stored = new Map<string, StoredLog>();
+    const parts = await Promise.all(wanted.map((segment) => readKey<StoredLog[]>(segmentKey(name, segment))));
+    for (const logs of parts) if (Array.isArray(logs)) for (const log of logs) stored.set(log.logId, log);
+    const data: StoredLog[] = [];
+    for (const entry of page) {
+      const log = bucket.heldLog(entry) ?? stored.get(entry.logId);
+      if (log) data.push(log);
+    }
+    return { totalCount: total, data, sid: end, start, end };
   }
 
   /** Bytes (UTF-8 JSON) the records of a type take. */
   sizeOf(type?: LogType): number {
     return this.buckets.get(this.bucketName(type))?.bytes ?? 0;
+  }
+
+  /** How many records of a type the store holds in memory, what they say and all (tests). */
+  heldCount(type?: LogType): number {
+    return this.buckets.get(this.bucketName(type))?.heldCount() ?? 0;
   }
 
   clear(type?: LogType): void {

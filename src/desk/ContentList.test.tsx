@@ -171,6 +171,27 @@ describe('paging', () => {
     expect(screen.getAllByTestId('content-row-check')).toHaveLength(1);
   });
 
+  it('keeps one copy of what its rows repeat, and of a manuscript’s media record only what a row reads', async () => {
+    const { ref } = mount();
+    await waitFor(() => expect(loaded(ref.current)).toHaveLength(10));
+    reachEnd();
+    await waitFor(() => expect(loaded(ref.current)).toHaveLength(17));
+    const data = ref.current!.state.data!;
+    // Each page's answer is parsed anew: without sharing, every row had its own holder record.
+    const holders = data.map((row) => row.holder).filter((holder) => !!holder);
+    expect(holders.length).toBeGreaterThan(10);
+    expect(new Set(holders).size).toBe(new Set(holders.map((holder) => JSON.stringify(holder))).size);
+    expect(Object.isFrozen(holders[0])).toBe(true);
+    for (const row of data) {
+      expect(Object.keys(row.mediaInfo ?? {}).every((field) => ['mediaType', 'length'].includes(field))).toBe(
+        true,
+      );
+    }
+    // What the row draws from them is as before.
+    expect(screen.getAllByText('持有人:张伟').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/^\d+字$/).length).toBeGreaterThan(0);
+  });
+
   it('a folder of type mine asks for the user’s own items', async () => {
     mount({ folderItem: { id: '', name: '稿件', type: 'mine', dataTypeCode: 'DT-STORY' } });
     await waitFor(async () => expect(await listRequests()).toHaveLength(1));

@@ -23,7 +23,7 @@ import { type DeskNavigation, openMediaPager } from './contentOpen';
 import { ContentItem } from './ContentItem';
 import { ContentListStyles as styles, ROW_HEIGHT } from './ContentListStyles';
 import { sameId } from './contentTexts';
-import { listRowOf } from './listRow';
+import { listRowOf, RowShare } from './listRow';
 import { listQuery, PAGE_ROWS } from './listQuery';
 import { SelectionBook } from './selectionBook';
 
@@ -78,6 +78,8 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
   currentPage: number | undefined;
   noMoreData = false;
   private ownSelection = new SelectionBook();
+  /** What the loaded rows have in common, kept once; emptied when page 1 replaces them. */
+  protected readonly rowShare = new RowShare();
   protected get selection(): SelectionBook {
     return this.props.selectionBook ?? this.ownSelection;
   }
@@ -219,8 +221,12 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
     }
     const paged = answer.data ?? {};
     this.currentPage = paged.currentPage;
-    const found = Array.isArray(paged.data) ? paged.data.map(listRowOf) : [];
-    if (Number(this.currentPage) === 1) {
+    const first = Number(this.currentPage) === 1;
+    if (first) this.rowShare.clear();
+    const found = Array.isArray(paged.data)
+      ? paged.data.map((record) => listRowOf(record, this.rowShare))
+      : [];
+    if (first) {
       this.noMoreData = found.length < PAGE_ROWS;
       this.update({ data: found, refreshState: this.noMoreData ? 'noMoreData' : 'success' });
     } else if (found.length === 0) {
@@ -271,7 +277,7 @@ export class ContentList<P extends ContentListProps = ContentListProps> extends 
 
   refreshContentListWhenEdit(record: ContentRecord): void {
     if (!record || !this.state.data) return;
-    const fresh = listRowOf(record);
+    const fresh = listRowOf(record, this.rowShare);
     this.update({ data: this.state.data.map((row) => (sameId(row.id, record.id) ? fresh : row)) });
   }
 

@@ -419,6 +419,22 @@ describe('order, routes and states', () => {
     );
   });
 
+  it('holds the queue once in memory: the key-value store caches no copy of what it stores of it', async () => {
+    const before = storage.cachedChars();
+    manager.addUploadTask(Array.from({ length: 40 }, (_, i) => task(`稿件配图-${i}.jpg`)));
+    manager.beginUpload();
+    for (let i = 0; i < 40; i++) calls[i].answer(ok('p' + i));
+    expect(manager.uploadRecordList).toHaveLength(40);
+    expect((await stored('zhangwei'))?.uploadRecordList).toHaveLength(40);
+    // The manager holds the finished tasks itself; a cached text of each stored queue was a second copy.
+    expect(storage.cachedChars() - before).toBeLessThan(1024);
+    // The next login still finds them.
+    storage.clearCache();
+    UploadManager.onLogout();
+    await UploadManager.onLogin('zhangwei');
+    expect(manager.uploadRecordList).toHaveLength(40);
+  });
+
   it.each([
     [0, '等待上传'],
     [1, '上传中'],

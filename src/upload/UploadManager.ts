@@ -34,6 +34,11 @@ const ADD_LATER_MS = 3000;
  */
 export const KEEP_FINISHED = 500;
 const REFUSED = '上传失败';
+/**
+ * The manager holds its queue itself; the key-value store's cache would keep a second copy, as
+ * text, of every stored queue (up to KEEP_FINISHED finished tasks each).
+ */
+const UNCACHED = { cache: false } as const;
 /** What a user is told when the server's answer to an upload is not one the app can read. */
 export const UNREADABLE_ANSWER = '服务器的回答无法识别';
 
@@ -132,16 +137,20 @@ export class UploadManager {
     const write = (snapshot: Partial<UploadManagerSnapshot> | null) => {
       const base = snapshot && typeof snapshot === 'object' ? snapshot : {};
       const later = Array.isArray(base.laterTasks) ? base.laterTasks : [];
-      storage.set(key, {
-        uploadRecordList: [],
-        id: 0,
-        uploadingList: [],
-        uploadingQueue: { dataStore: [] },
-        ...base,
-        laterTasks: [...later, ...tasks],
-      });
+      storage.set(
+        key,
+        {
+          uploadRecordList: [],
+          id: 0,
+          uploadingList: [],
+          uploadingQueue: { dataStore: [] },
+          ...base,
+          laterTasks: [...later, ...tasks],
+        },
+        UNCACHED,
+      );
     };
-    storage.get<UploadManagerSnapshot>(key, write, () => write(null));
+    storage.get<UploadManagerSnapshot>(key, write, () => write(null), UNCACHED);
   }
 
   /** Texts of the states; nothing for any other value. */
@@ -286,7 +295,7 @@ export class UploadManager {
   saveUploadManagerToLocal(): void {
     // Until the user's stored queue has been read back, storing would overwrite it.
     if (this.owner === null || this.restoring) return;
-    storage.set(UPLOAD_STORE_KEY + this.owner, this.snapshot());
+    storage.set(UPLOAD_STORE_KEY + this.owner, this.snapshot(), UNCACHED);
   }
 
   /** Takes a stored snapshot: waiting and interrupted tasks are queued again, paused and failed ones stay. */
@@ -537,6 +546,7 @@ export class UploadManager {
         UPLOAD_STORE_KEY + owner,
         (snapshot) => done(snapshot),
         () => done(null),
+        UNCACHED,
       );
     });
   }
