@@ -100,6 +100,27 @@ test('an entry tapped while a wheel is still settling from a scroll is the one k
   await expect(page.getByTestId('date-field')).toHaveText('2019-03-05');
 });
 
+test('a wheel scrolled just before its picker closed does not move the picker opened next', async ({
+  page,
+}) => {
+  await mount(page, 'dateField', { value: '2019-03-05', addSuffix: true });
+  const field = page.getByTestId('date-field');
+  const picker = page.getByTestId('date-picker');
+  await field.click();
+  // The 20th: the day wheel scrolls to it, and the picker is confirmed and opened again at once,
+  // while the closed wheel's scroll has not settled yet.
+  await page.getByTestId('date-wheel-2').getByRole('button', { name: '20日', exact: true }).click();
+  await picker.getByRole('button', { name: '是' }).click();
+  await expect(field).toHaveText('2019-03-20');
+  await field.click();
+  const twentieth = page.getByTestId('date-wheel-2').getByRole('button', { name: '20日', exact: true });
+  await expect(twentieth).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(600);
+  await expect(twentieth).toHaveAttribute('aria-selected', 'true');
+  await picker.getByRole('button', { name: '是' }).click();
+  await expect(field).toHaveText('2019-03-20');
+});
+
 test('a dialog closes at a touch on its backdrop, not on its box, and holds the back key while shown', async ({
   page,
 }) => {

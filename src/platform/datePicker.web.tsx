@@ -38,13 +38,20 @@ interface WheelProps {
 class Wheel extends Component<WheelProps> {
   private scroll = createRef<ScrollView>();
   private settle: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The scroll view reports a scroll's end a moment after it, even once it is gone: a wheel closed
+   * with its picker must not settle then, or it would move the wheel of the picker opened next.
+   */
+  private gone = false;
 
   componentDidUpdate(before: WheelProps): void {
     if (before.index !== this.props.index || before.items !== this.props.items) this.scrollToIndex();
   }
 
   componentWillUnmount(): void {
+    this.gone = true;
     if (this.settle) clearTimeout(this.settle);
+    this.settle = null;
   }
 
   private scrollToIndex = (): void => {
@@ -67,6 +74,7 @@ class Wheel extends Component<WheelProps> {
 
   // A wheel stops on the entry nearest to the middle band once the scrolling has settled.
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (this.gone) return;
     const y = event.nativeEvent.contentOffset.y;
     if (this.settle) clearTimeout(this.settle);
     this.settle = setTimeout(() => {
