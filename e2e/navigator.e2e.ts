@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, loginToken, openHarness, test } from './fixtures';
+import { heapNodes } from './heap';
 
 const SCREENS = 'test-results/screens/';
 // The app drops every push within a second of the last one.
@@ -229,26 +230,8 @@ test('the back key goes to an open alert first, then to the page frame on top, w
 
 /** Texts in the page's JS heap, after a full collection, that begin with the given text. */
 async function heapTexts(page: Page, prefix: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }: { chunk: string }) => chunks.push(chunk));
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  await cdp.detach();
-  const heap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = heap.snapshot.meta.node_fields;
-  const types = heap.snapshot.meta.node_types[0];
-  const found = new Set<string>();
-  for (let i = 0; i < heap.nodes.length; i += fields.length) {
-    if (types[heap.nodes[i + fields.indexOf('type')]] !== 'string') continue;
-    const text = heap.strings[heap.nodes[i + fields.indexOf('name')]];
-    if (text.startsWith(prefix)) found.add(text);
-  }
-  return [...found];
+  const texts = (await heapNodes(page)).filter((n) => n.type === 'string' && n.name.startsWith(prefix));
+  return [...new Set(texts.map((n) => n.name))];
 }
 
 test('screens opened and closed leave no key of theirs behind', async ({ page, server }) => {

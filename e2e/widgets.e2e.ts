@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newsroomDay, openHarness, test } from './fixtures';
+import { heapNodes } from './heap';
 
 async function mount(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, p]) => window.harness.widgets.mount(n as never, p), [name, props] as const);
@@ -249,24 +250,9 @@ test.describe('the progress ring fills clockwise from the top', () => {
 
 /** Bytes of the page's JS heap after a full collection, compiled code left out (it grows as code gets hot). */
 async function heapData(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const chunks: string[] = [];
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }: { chunk: string }) => chunks.push(chunk));
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  await cdp.detach();
-  const heap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = heap.snapshot.meta.node_fields;
-  const types = heap.snapshot.meta.node_types[0];
   let bytes = 0;
-  for (let i = 0; i < heap.nodes.length; i += fields.length) {
-    const type = types[heap.nodes[i + fields.indexOf('type')]];
-    if (type !== 'code' && type !== 'native' && type !== 'synthetic')
-      bytes += heap.nodes[i + fields.indexOf('self_size')];
-  }
+  for (const node of await heapNodes(page))
+    if (node.type !== 'code' && node.type !== 'native' && node.type !== 'synthetic') bytes += node.selfSize;
   return bytes;
 }
 
