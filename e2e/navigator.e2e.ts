@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, loginToken, openHarness, test } from './fixtures';
-import { heapNodes } from './heap';
+import { pageHeap } from './heap';
 
 const SCREENS = 'test-results/screens/';
 // The app drops every push within a second of the last one.
@@ -230,7 +230,7 @@ test('the back key goes to an open alert first, then to the page frame on top, w
 
 /** Texts in the page's JS heap, after a full collection, that begin with the given text. */
 async function heapTexts(page: Page, prefix: string): Promise<string[]> {
-  const texts = (await heapNodes(page)).filter((n) => n.type === 'string' && n.name.startsWith(prefix));
+  const texts = (await pageHeap(page)).filter((n) => n.type === 'string' && n.name.startsWith(prefix));
   return [...new Set(texts.map((n) => n.name))];
 }
 

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newsroomDay, openHarness, test } from './fixtures';
-import { heapNodes } from './heap';
+import { heapParts, pageHeap } from './heap';
 
 async function mount(page: Page, name: string, props: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(([n, p]) => window.harness.widgets.mount(n as never, p), [name, props] as const);
@@ -249,12 +249,7 @@ test.describe('the progress ring fills clockwise from the top', () => {
 });
 
 /** Bytes of the page's JS heap after a full collection, compiled code left out (it grows as code gets hot). */
-async function heapData(page: Page): Promise<number> {
-  let bytes = 0;
-  for (const node of await heapNodes(page))
-    if (node.type !== 'code' && node.type !== 'native' && node.type !== 'synthetic') bytes += node.selfSize;
-  return bytes;
-}
+const heapData = async (page: Page) => heapParts(await pageHeap(page)).data;
 
 test('pictures shown and gone leave nothing behind in the heap', async ({ page }) => {
   await mount(page, 'pictures', { count: 10 });

@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { CDPSession, Page } from 'playwright-core';
 
+import { heapNodes, heapParts } from '../../testing/heapSnapshot';
 import { openWithStoredLogin, seededDesk } from './newsroom';
 import { aimed, type Bench, ratioOf } from './types';
 
@@ -42,35 +43,8 @@ async function countersOf(cdp: CDPSession): Promise<{ nodes: number; jsEventList
   return (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
 }
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-}
-
-/** The JS heap of a snapshot, split into compiled code and everything else (objects, strings, closures). */
-async function heapParts(cdp: CDPSession): Promise<{ code: number; data: number }> {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  try {
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  }
-  const heap = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = heap.snapshot.meta.node_fields;
-  const typeNames = heap.snapshot.meta.node_types[0];
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const parts = { code: 0, data: 0 };
-  for (let i = 0; i < heap.nodes.length; i += fields.length) {
-    const type = typeNames[heap.nodes[i + typeAt]];
-    // Native nodes are the page's DOM and the browser's own objects, outside the JS heap.
-    if (type === 'native' || type === 'synthetic') continue;
-    parts[type === 'code' ? 'code' : 'data'] += heap.nodes[i + sizeAt];
-  }
-  return parts;
-}
+/** The JS heap of a snapshot, split into compiled code and everything else. */
+const heapPartsOf = async (cdp: CDPSession) => heapParts(await heapNodes(cdp));
 
 /** Characters the request log takes in the key-value store. */
 const storedLogChars = (page: Page) =>
@@ -143,7 +117,7 @@ export const memoryBench: Bench = {
       // evaluation brings into the page) is in both heaps, not counted as growth of the session.
       let logChars = await storedLogChars(page);
       const firstHeap = await heapOf(cdp);
-      const firstParts = await heapParts(cdp);
+      const firstParts = await heapPartsOf(cdp);
       let rounds = 1;
       for (let grew = true; grew && rounds < WARM_ROUNDS;) {
         await round(page, rounds++);
@@ -155,14 +129,14 @@ export const memoryBench: Bench = {
       await settle(page);
       const startHeap = await heapOf(cdp);
       const startCounters = await countersOf(cdp);
-      const startParts = await heapParts(cdp);
+      const startParts = await heapPartsOf(cdp);
       const started = Date.now();
       while (Date.now() - started < SESSION_MS) await round(page, rounds++);
       await page.waitForTimeout(1000);
       await settle(page);
       const endHeap = await heapOf(cdp);
       const endCounters = await countersOf(cdp);
-      const endParts = await heapParts(cdp);
+      const endParts = await heapPartsOf(cdp);
       await context.close();
       const mib = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
       return [
