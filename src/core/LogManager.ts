@@ -1,4 +1,4 @@
-import { storage } from './storage';
+import { storage, UNCACHED } from './storage';
 
 export const LOG_TYPE = {
   HTTP_REQUEST: 'HTTP_REQUEST',
@@ -325,9 +325,7 @@ class Bucket {
 }
 
 const segmentKey = (bucket: string, segment: string) => STORE_KEY + bucket + '.' + segment;
-
-/** The store holds what it has not yet written itself: the key-value store's cache need not. */
-const UNCACHED = { cache: false } as const;
+// The store holds what it has not yet written itself: segments go past the key-value store's cache.
 
 function readKey<T>(key: string): Promise<T | undefined> {
   return new Promise((resolve) =>

@@ -20,6 +20,9 @@ export interface StoreOptions {
   cache?: boolean;
 }
 
+/** For values whose owner holds them itself: read and written past the cache. */
+export const UNCACHED: StoreOptions = { cache: false };
+
 /**
  * The app's key-value store. Values are kept as JSON text, so a read gives back a fresh copy:
  * dates come back as texts and functions are not stored.

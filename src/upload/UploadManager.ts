@@ -1,7 +1,7 @@
 import { kvEventManager, kvEventType } from '../core/kvEventManager';
 import { kelvo } from '../core/kelvo';
 import { followLoginState } from '../core/session';
-import { storage } from '../core/storage';
+import { storage, UNCACHED } from '../core/storage';
 import {
   type ApiResult,
   DENIED_ERROR,
@@ -33,12 +33,9 @@ const ADD_LATER_MS = 3000;
  * login record live in.
  */
 export const KEEP_FINISHED = 500;
+// The manager holds its queue itself: the stored queues go past the key-value store's cache, which
+// would keep a second copy of each as text.
 const REFUSED = '上传失败';
-/**
- * The manager holds its queue itself; the key-value store's cache would keep a second copy, as
- * text, of every stored queue (up to KEEP_FINISHED finished tasks each).
- */
-const UNCACHED = { cache: false } as const;
 /** What a user is told when the server's answer to an upload is not one the app can read. */
 export const UNREADABLE_ANSWER = '服务器的回答无法识别';
 
