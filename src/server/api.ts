@@ -260,6 +260,7 @@ function askAhead<D>(
   path: string,
   params: Wire,
   send: (answered: SuccessCallback<D>, failed: ErrorCallback) => void,
+  keeps?: (answer: ApiResult<unknown>) => boolean,
 ): void {
   for (const [key, request] of early) if (!request.usable()) early.delete(key);
   early.set(
@@ -267,6 +268,7 @@ function askAhead<D>(
     new EarlyRequest<ApiResult<unknown>>(
       (answered, failed) => send(answered as SuccessCallback<D>, failed as ErrorCallback),
       EARLY_ANSWER_KEPT_MS,
+      keeps,
     ),
   );
 }
@@ -339,25 +341,12 @@ const getContentListPage = get<PagedList<ContentRecord>, ContentListQuery>(CONTE
  */
 function prefetchContentList(query: ContentListQuery): void {
   const sent = withToken(query, CONTENT_LIST_KEYS);
-  const key = earlyKey(CONTENT_LIST, sent);
-  askAhead<PagedList<ContentRecord>>(CONTENT_LIST, sent, (answered, failed) => {
-    // Not yet asked for when it comes: dropped, so that the ask sends a request of its own.
-    const drop = () => {
-      const request = early.get(key);
-      if (request?.usable()) early.delete(key);
-    };
-    getContentListPage(
-      sent as unknown as ContentListQuery,
-      (answer) => {
-        if (answer?.code !== 'success') drop();
-        answered(answer);
-      },
-      (failure) => {
-        drop();
-        failed(failure);
-      },
-    );
-  });
+  askAhead<PagedList<ContentRecord>>(
+    CONTENT_LIST,
+    sent,
+    (answered, failed) => getContentListPage(sent as unknown as ContentListQuery, answered, failed),
+    (answer) => answer?.code === 'success',
+  );
 }
 
 const getContentList: Operation<PagedList<ContentRecord>, ContentListQuery> = (params, success, error) => {

@@ -11,10 +11,17 @@ export class EarlyRequest<A> {
   private outcome: Outcome<A> | null = null;
   private taker: { answered: Answered<A>; failed: Failed } | null = null;
   private taken = false;
+  /** The outcome came before anyone asked and is not one to keep: an ask sends its own request. */
+  private dropped = false;
 
+  /**
+   * `keeps`, when given, says which answers are kept for an ask still to come; a failure or any
+   * other answer that comes first is dropped. Once asked for, every outcome reaches the asker.
+   */
   constructor(
     send: (answered: Answered<A>, failed: Failed) => void,
     private readonly keptMs: number,
+    private readonly keeps?: (answer: A) => boolean,
   ) {
     send(
       (answer) => this.settle({ answer }),
@@ -24,7 +31,7 @@ export class EarlyRequest<A> {
 
   /** Whether an ask now may still take the answer. */
   usable(): boolean {
-    return !this.taken && Date.now() - this.sentAt < this.keptMs;
+    return !this.taken && !this.dropped && Date.now() - this.sentAt < this.keptMs;
   }
 
   /**
@@ -40,6 +47,8 @@ export class EarlyRequest<A> {
   private settle(outcome: Outcome<A>): void {
     if (this.outcome) return;
     this.outcome = outcome;
+    if (!this.taken && this.keeps && !('answer' in outcome && this.keeps(outcome.answer)))
+      this.dropped = true;
     if (this.taker) this.deliver();
   }
 
