@@ -18,7 +18,7 @@ import type { DeskNavigation } from './contentOpen';
 import { ContentList } from './ContentList';
 import { sameId } from './contentTexts';
 import { FolderTabBar } from './FolderTabBar';
-import { mediaTypeOf } from './listQuery';
+import { mediaTypeOf, postsOf } from './listQuery';
 import { PostFolderModal } from './PostFolderModal';
 import { SelectionBook } from './selectionBook';
 
@@ -131,9 +131,7 @@ export class QueryResult<P extends QueryResultProps = QueryResultProps> extends 
           this.treeNotLoaded(answer?.msg || NETWORK_WEAK);
           return;
         }
-        const root = Array.isArray(answer.data) ? answer.data[0] : undefined;
-        const posts = root && Array.isArray(root.subList) ? root.subList : [];
-        this.takePosts(posts);
+        this.takePosts(postsOf(answer.data));
       },
       (error: Error) => this.treeNotLoaded(error?.message || NETWORK_WEAK),
     );

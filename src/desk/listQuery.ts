@@ -2,7 +2,7 @@
 // list, asked for as soon as a folder tree asked for ahead of the desk has come: its rows are then
 // on their way while the tab set and the desk are still being built.
 import { kelvo, MEDIA_TYPE } from '../core/kelvo';
-import type { FolderNode, FolderTreeRoot } from '../server/folderTree';
+import type { FolderNode, FolderTreeRoot, PostNode } from '../server/folderTree';
 import type { ContentListQuery } from './contentTypes';
 
 /** Rows of one page of a list. */
@@ -33,10 +33,15 @@ export function listQuery(
   return query;
 }
 
-/** The folder the desk opens on: the first folder of the tree's first post. */
+/** The posts the desk offers: those of the tree's first root. */
+export function postsOf(tree: FolderTreeRoot[] | undefined): PostNode[] {
+  const root = Array.isArray(tree) ? tree[0] : undefined;
+  return root && Array.isArray(root.subList) ? root.subList : [];
+}
+
+/** The folder the desk opens on: the first folder of its first post. */
 export function firstFolderOf(tree: FolderTreeRoot[]): FolderNode | undefined {
-  const posts = tree[0]?.subList;
-  return Array.isArray(posts) ? posts[0]?.subList?.[0] : undefined;
+  return postsOf(tree)[0]?.subList?.[0];
 }
 
 /** Asks for the first page of the folder the desk opens on, with no day and no keyword. */
