@@ -136,6 +136,9 @@ export async function createServer(options: ServerOptions): Promise<DevServer> {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     reply.code(status);
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // The sender may still be writing the rest: it gets the answer, not a reset.
+      reply.header('connection', 'close');
+      lingerBeforeClosing(request.raw.socket);
       const limit = request.routeOptions.bodyLimit ?? FORM_BODY_BYTES;
       const text = request.routeOptions.config.tooLarge ?? '请求内容过大，不能处理';
       const most = limit < MIB ? `${Math.round(limit / 1024)} KB` : `${Math.round(limit / MIB)} MB`;
