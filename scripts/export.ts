@@ -11,7 +11,7 @@ export const EXPORT_ENV = {
   EXPO_NO_TELEMETRY: '1',
   // A production export is bundled as one graph, then what no module imports is removed (Expo's
   // tree shaking; it takes both flags and touches production exports only). Requires stay inlined
-  // under it: see patches/@expo+metro-config*.patch.
+  // under it, default imports' too: see patches/@expo+metro-config*.patch.
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
