@@ -61,7 +61,12 @@ describe('an import read inside a function', () => {
   it.each([
     ['a default import of an ES module', `import esm from './esm';`, 'esm', { name: 'esm default' }],
     ['a default import of a CommonJS module', `import cjs from './cjs';`, 'cjs', { name: 'cjs exports' }],
-    ['a default specifier by name', `import { default as esm } from './esm';`, 'esm', { name: 'esm default' }],
+    [
+      'a default specifier by name',
+      `import { default as esm } from './esm';`,
+      'esm',
+      { name: 'esm default' },
+    ],
     ['a named import', `import { other } from './esm';`, 'other', 'esm other'],
   ])('%s loads when the function first runs', (_case, imports, local, value) => {
     const { loaded, exports } = run(`${imports}\nexport function read() { return ${local}; }`);

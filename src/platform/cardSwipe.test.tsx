@@ -17,7 +17,11 @@ jest.mock('../desk/home/Home', () => ({ Home: () => null }));
 const Named = ({ route }: { route: { name: string } }): ReactElement => <Text>{route.name}</Text>;
 
 Object.assign(stackRoutes, {
-  Splash: { screen: function Blank() { return null; } },
+  Splash: {
+    screen: function Blank() {
+      return null;
+    },
+  },
   First: { screen: Named },
   Second: { screen: Named },
   Third: { screen: Named },
@@ -72,5 +76,9 @@ it('lets no card a reset brings in swipe back onto the cards leaving under it', 
   expect(handlers()).toEqual([false, false]);
   settle();
   expect(handlers()).toEqual([false]);
-  expect(getContainer()?.getRootState()?.routes.map((r) => r.name)).toEqual(['Third']);
+  expect(
+    getContainer()
+      ?.getRootState()
+      ?.routes.map((r) => r.name),
+  ).toEqual(['Third']);
 });
