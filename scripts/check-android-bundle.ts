@@ -1,8 +1,15 @@
 // After the Android export: the bundle the phone would load must be Hermes bytecode. A bundle
 // left as plain JavaScript (Hermes switched off, or its compiler skipped) fails here, as an
-// unresolved import or a syntax error already failed the export itself.
-import { readFileSync } from 'node:fs';
+// unresolved import or a syntax error already failed the export itself. Then the same bundling as
+// plain JavaScript is started with the phone's native side stubbed: it must reach the login
+// screen, so that a module that throws as it starts, or one loaded too late for what needs it,
+// fails here rather than on a device.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { modulesBeforeLogin } from './bench/phoneStart';
+import { expoExport } from './export';
 
 const OUT = join(__dirname, '..', 'dist-android');
 // The first eight bytes of every Hermes bytecode file.
@@ -26,3 +33,27 @@ if (!bundle) fail('the export names no Android bundle');
 const head = readFileSync(join(OUT, bundle)).subarray(0, HERMES_MAGIC.length);
 if (!bundle.endsWith('.hbc') || !head.equals(HERMES_MAGIC)) fail(bundle + ' is not Hermes bytecode');
 console.log('Android bundle: ' + bundle + ' (Hermes bytecode)');
+
+async function startsToLogin(): Promise<void> {
+  const plain = mkdtempSync(join(tmpdir(), 'corvane-android-plain-'));
+  try {
+    expoExport(join(__dirname, '..'), 'android', plain, ['--no-bytecode'], true);
+    const dir = join(plain, '_expo', 'static', 'js', 'android');
+    const [script] = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    if (!script) fail('the plain export has no bundle');
+    const start = await modulesBeforeLogin(join(dir, script), 'login-page');
+    if (!start.reachedLogin) {
+      fail(
+        `the stubbed start stopped before the login screen (${start.initialised} of ${start.defined} modules)` +
+          (start.failure ? ': ' + start.failure : ''),
+      );
+    }
+    console.log(
+      `Android bundle: starts to the login screen (${start.initialised} of ${start.defined} modules)`,
+    );
+  } finally {
+    rmSync(plain, { recursive: true, force: true });
+  }
+}
+
+void startsToLogin();

@@ -56,6 +56,8 @@ export interface PhoneStart {
   initialised: number;
   /** Whether the login screen's view was asked for (else: the count when the run settled). */
   reachedLogin: boolean;
+  /** The first error the start threw or reported to the native side, if any. */
+  failure?: string;
 }
 
 export async function modulesBeforeLogin(bundlePath: string, loginTestID: string): Promise<PhoneStart> {
@@ -64,6 +66,11 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
   const initialised = new Set<number>();
   const where = new Map<number, string>();
   let atLogin: number | null = null;
+  let failure: string | undefined;
+  const failed = (error: unknown) => {
+    const { message, stack } = (error ?? {}) as { message?: unknown; stack?: unknown };
+    failure ??= String(message ?? error) + (typeof stack === 'string' ? '\n' + stack.slice(0, 1500) : '');
+  };
   let define: ((factory: unknown, id: number, deps: unknown) => void) | undefined;
   const timers: ReturnType<typeof setTimeout>[] = [];
   const later = (fn: () => void, ms = 0) => {
@@ -96,14 +103,18 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
   const turbo = (name: string): unknown => {
     if (process.env.PHONE_START_DEBUG) say('native', name);
     if (/AsyncStorage|AsyncSQLite|PlatformLocalStorage/i.test(name)) return emptyStore();
-    if (name === 'ExceptionsManager' && process.env.PHONE_START_DEBUG) {
+    if (name === 'ExceptionsManager') {
+      // reportException, reportFatalException: what the start would show on a red screen.
       return new Proxy(inert(), {
-        get: () => (e: unknown) =>
-          say(
-            'exception',
-            (e as { message?: string })?.message,
-            JSON.stringify((e as { stack?: unknown })?.stack)?.slice(0, 1500),
-          ),
+        get(t, key) {
+          if (!/^report/.test(String(key))) return Reflect.get(t, key);
+          // Errors logged to the console come here too, not fatal: only what stopped the start counts.
+          return (e: unknown) => {
+            if ((e as { isFatal?: unknown })?.isFatal === false) return;
+            failed(e);
+            if (process.env.PHONE_START_DEBUG) say('exception', failure);
+          };
+        },
       });
     }
     if (name === 'DeviceInfo') {
@@ -239,7 +250,9 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
     const key = keys.find((k) => k !== 'LogBox');
     if (key) appRegistry?.runApplication(key, { rootTag: 1, initialProps: {}, fabric: true });
   } catch (error) {
-    // A stand-in the app's start needed more from: counted as far as it went.
+    // A stand-in the app's start needed more from, or a fault of the bundle: counted as far as it
+    // went, and named.
+    failed(error);
     if (process.env.PHONE_START_DEBUG) console.error(error);
   }
   const started = Date.now();
@@ -248,5 +261,10 @@ export async function modulesBeforeLogin(bundlePath: string, loginTestID: string
   if (process.env.PHONE_START_DEBUG) {
     say('initialised-at', JSON.stringify([...initialised].map((id) => where.get(id))));
   }
-  return { defined: defined.size, initialised: atLogin ?? initialised.size, reachedLogin: atLogin !== null };
+  return {
+    defined: defined.size,
+    initialised: atLogin ?? initialised.size,
+    reachedLogin: atLogin !== null,
+    ...(failure ? { failure } : {}),
+  };
 }
