@@ -3,14 +3,14 @@
 // the phone's start need not do, so a card that cannot swipe is drawn without one until a card
 // that can is shown; and the card a reset brings in never swipes back onto the cards it replaces.
 // A fresh module registry per file: which handler the stack has used is remembered for the run.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PanGestureHandler } from 'react-native-gesture-handler';
 
-import { forward, getContainer, resetRoute, setContainer } from '../core/navigation/navigator';
-import { AppNavigator } from '../shell/navigator/AppNavigator';
+import { forward, getContainer, resetRoute } from '../core/navigation/navigator';
 import { stackRoutes } from '../shell/navigator/routes';
+import { drawPhoneStackForEachTest, settle } from '../../testing/phoneStack';
 
 jest.mock('../desk/home/Home', () => ({ Home: () => null }));
 
@@ -27,27 +27,11 @@ Object.assign(stackRoutes, {
   Third: { screen: Named },
 });
 
-const settle = () =>
-  act(() => {
-    jest.advanceTimersByTime(1000);
-  });
-
 /** Whether each pan handler drawn now is on, bottom card first. */
 const handlers = () =>
   screen.UNSAFE_queryAllByType(PanGestureHandler).map((handler) => handler.props.enabled as boolean);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  render(<AppNavigator ref={setContainer} />);
-  settle();
-});
-
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+drawPhoneStackForEachTest();
 
 it('draws no pan handler before a card that can be swiped away, and swipes that one', () => {
   act(() => resetRoute('First'));

@@ -1,15 +1,15 @@
 // The phone's stack and tab views (react-navigation's card stack and bottom tabs, navigators.tsx),
 // rendered under the app's navigator: the browser draws these with views of its own, which its
 // journeys test, so these are the phone's only check.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ReactElement, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { BackKeyTaker } from '../widgets/BackKeyTaker';
-import { forward, getContainer, resetRoute, setContainer } from '../core/navigation/navigator';
-import { AppNavigator } from '../shell/navigator/AppNavigator';
+import { forward, getContainer, resetRoute } from '../core/navigation/navigator';
 import { stackRoutes } from '../shell/navigator/routes';
 import { createTabSet, type TabName } from '../shell/navigator/tabs';
+import { drawPhoneStackForEachTest, settle } from '../../testing/phoneStack';
 
 jest.mock('../desk/home/Home', () => ({ Home: () => null }));
 
@@ -92,12 +92,6 @@ const routeNames = () =>
     ?.getRootState()
     ?.routes.map((r) => r.name);
 
-function settle(): void {
-  act(() => {
-    jest.advanceTimersByTime(1000);
-  });
-}
-
 function push(name: string, data?: unknown): void {
   settle();
   act(() => forward(getContainer(), name, data));
@@ -111,21 +105,11 @@ function pressHeaderBack(): void {
   settle();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
+drawPhoneStackForEachTest(() => {
   mounts.length = 0;
   events.length = 0;
   guardedBack.mockClear();
   dialogBack.mockClear();
-  render(<AppNavigator ref={setContainer} />);
-  settle();
-});
-
-afterEach(() => {
-  act(() => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
 });
 
 describe("the phone's tab set", () => {
