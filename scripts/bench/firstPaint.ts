@@ -18,10 +18,14 @@ import { shownAt, watchFor, watchPaints } from './newsroom';
 import { profileTop } from './profile';
 import { aimed, type Bench, type BenchRow, median, ratioOf } from './types';
 
-/** Runs at each CPU rate: enough that two runs of the bench agree within 0.1× on each ratio. */
+/**
+ * Runs at each CPU rate: enough that two runs of the bench agree within 0.1× on each ratio (with
+ * 15 and 9 the desk's rows moved by up to 0.4×). First contentful paint at full speed still moves
+ * by about a frame between runs: both pages paint at frame times, some 50 and 75 ms in.
+ */
 const RUNS: Record<number, number> = {
-  1: Number(process.env.START_RUNS ?? 15),
-  4: Number(process.env.START_RUNS_4X ?? 9),
+  1: Number(process.env.START_RUNS ?? 45),
+  4: Number(process.env.START_RUNS_4X ?? 27),
 };
 const RATES = [1, 4] as const;
 const BLANK_TEXT = '[data-testid="blank-text"]';
