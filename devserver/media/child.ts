@@ -123,6 +123,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  send({ type: 'failed', why: error instanceof Error ? error.message : String(error) });
-  process.exit(1);
+  const failed: FromMedia = { type: 'failed', why: error instanceof Error ? error.message : String(error) };
+  // Gone only once the word has left: else the stand-in hears the exit without it.
+  if (process.send) process.send(failed, () => process.exit(1));
+  else process.exit(1);
 });

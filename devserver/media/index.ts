@@ -45,14 +45,43 @@ export interface MediaOptions {
   dataDir: string;
 }
 
-export function startMediaServer(options: MediaOptions): Promise<MediaServer> {
+/** Starts on free ports: the media server takes fixed ports only, so each is found free first. */
+const FREE_PORT_TRIES = 5;
+
+/** The media server could not bind a port: in use by another process. */
+class PortTaken extends Error {
+  constructor(
+    message: string,
+    readonly port: number,
+  ) {
+    super(message);
+  }
+}
+
+export async function startMediaServer(options: MediaOptions): Promise<MediaServer> {
+  // A port found free can be taken by another process (a server, a client's own end of a
+  // connection) before the media server binds it: it is then started again on ports found anew.
+  const given = new Set([options.rtmpPort, options.flvPort].filter(Boolean));
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      if (!(error instanceof PortTaken) || given.has(error.port) || attempt >= FREE_PORT_TRIES) throw error;
+    }
+  }
+}
+
+function startOnce(options: MediaOptions): Promise<MediaServer> {
   const child: ChildProcess = fork(
     join(__dirname, 'child.ts'),
     [options.host, String(options.rtmpPort), String(options.flvPort), options.dataDir],
-    { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'pipe', 'ipc'] },
+    { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'pipe', 'pipe', 'ipc'] },
   );
+  // What the process wrote: the media server library says on its output why it could not start.
   let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
+  const heard = (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000));
+  child.stdout?.on('data', heard);
+  child.stderr?.on('data', heard);
   const tell = (message: ToMedia) => {
     if (child.connected) child.send(message);
   };
@@ -71,7 +100,9 @@ export function startMediaServer(options: MediaOptions): Promise<MediaServer> {
     }, 20000);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`the media server ended (${code}): ${errors}`));
+      const why = `the media server ended (${code}): ${errors.trim()}`;
+      const taken = /port \S*:(\d+) is already in use/.exec(errors);
+      reject(taken ? new PortTaken(why, Number(taken[1])) : new Error(why));
     });
     child.on('message', (message: FromMedia) => {
       switch (message.type) {
