@@ -3,6 +3,7 @@ import { KvToast } from '../core/KvToast';
 import { buildKelvo, kelvo } from '../core/kelvo';
 import { LOG_TYPE, LogManager, type StoredLog } from '../core/LogManager';
 import { setContainer } from '../core/navigation/routeActions';
+import { tellLoginState } from '../core/session';
 import { utils } from '../core/utils';
 import { api } from './api';
 import type { HttpRequestInfo } from './requestRecord';
@@ -136,18 +137,30 @@ describe('refused logins', () => {
   beforeEach(() => {
     dispatch.mockClear();
     setContainer({ dispatch } as never);
+    tellLoginState({ state: 'login', code: 'zhangwei' });
   });
   afterEach(() => setContainer(null));
 
-  it('sends a burst of refused requests back to the login screen once', async () => {
-    const outcomes = await Promise.all([1, 2, 3].map(() => get('/__dev/slow', { code: 'access_denied' })));
+  const resets = () => dispatch.mock.calls.filter(([action]) => action?.type === 'RESET');
+
+  it.each([
+    ['at once', [0, 0, 0]],
+    ['far apart, as on a slow network', [0, 150, 400]],
+  ])('sends the refused requests of a session back to the login screen once: %s', async (_case, delays) => {
+    const outcomes = await Promise.all(delays.map((ms) => get('/__dev/slow', { code: 'access_denied', ms })));
     expect(outcomes.every((o) => !o.ok)).toBe(true);
     await sleep(50);
-    expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(dispatch.mock.calls[0][0]).toMatchObject({
-      type: 'RESET',
-      payload: { routes: [{ name: 'login' }] },
-    });
+    expect(resets()).toHaveLength(1);
+    expect(resets()[0][0]).toMatchObject({ type: 'RESET', payload: { routes: [{ name: 'login' }] } });
+  });
+
+  it('sends a session refused after a new login back again', async () => {
+    await get('/__dev/slow', { code: 'access_denied' });
+    await sleep(50);
+    tellLoginState({ state: 'login', code: 'zhangwei' });
+    await get('/__dev/slow', { code: 'access_denied' });
+    await sleep(50);
+    expect(resets()).toHaveLength(2);
   });
 
   it('tells a refused login to log in again without leaving the screen', async () => {

@@ -10,7 +10,8 @@ import { api } from '../server/api';
 import { UploadManager } from '../upload';
 
 let wired = false;
-let resetPending = false;
+/** The user has been sent to the login screen, or has logged out, and has not logged in since. */
+let atLogin = false;
 
 export function wireServices(): void {
   if (wired) return;
@@ -19,19 +20,20 @@ export function wireServices(): void {
   // The desk's first rows are asked for as soon as its tree, asked for ahead at the login, has come.
   api.onFolderTreeAhead(prefetchFirstList);
   // A refused login stays on its screen with a word to log in again; any other refused request
-  // takes the user back to the login screen, once for a burst of them.
+  // takes the user back to the login screen, once for all the requests of the session refused:
+  // their answers can come long after one another, and each reset would draw the login screen
+  // anew under what the user has begun to type.
   followLoginState((change) => {
+    if (change.state === 'login') atLogin = false;
+    if (change.state === 'logout') atLogin = true;
     if (change.state !== 'refused') return;
     if (change.duringLogin) {
       KvToast.show('请重新登录');
       return;
     }
-    if (resetPending) return;
-    resetPending = true;
-    setTimeout(() => {
-      resetPending = false;
-      resetRoute('login');
-    }, 10);
+    if (atLogin) return;
+    atLogin = true;
+    setTimeout(() => resetRoute('login'), 10);
   });
   // Every way out of a question goes through one of its buttons.
   putQuestionsWith(

@@ -7,6 +7,7 @@ import { buildKelvo, kelvo } from '../core/kelvo';
 import { kvEventManager, kvEventType } from '../core/kvEventManager';
 import { LoadingProxy } from '../core/LoadingProxy';
 import { setContainer } from '../core/navigation/routeActions';
+import { tellLoginState } from '../core/session';
 import { storage } from '../core/storage';
 import { utils } from '../core/utils';
 import { useFileReleaser } from './fileRelease';
@@ -193,9 +194,11 @@ describe('over the stand-in server', () => {
         expect(refreshes).not.toHaveBeenCalled();
         expect((await uploads()).length).toBe(1);
 
-        // Logged in again: the waiting one goes, and the failed one goes once it is re-uploaded.
+        // Logged in again, as a login tells it: the waiting one goes, and the failed one goes once
+        // it is re-uploaded.
         loginAs('zhangwei');
-        await UploadManager.onLogin('zhangwei');
+        tellLoginState({ state: 'login', code: 'zhangwei' });
+        await until(() => manager.uploadingList.some((t) => t.id === first.id), 'the queue restored');
         const restoredFirst = manager.uploadingList.find((t) => t.id === first.id)!;
         manager.reUploadFile(restoredFirst);
         await until(() => manager.uploadRecordList.length === 2, 'both finished');
