@@ -1,25 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
-import { buildKelvo, kelvo } from '../core/kelvo';
+import { standInLoggedInAs } from '../../testing/loggedIn';
 import { KvToast } from '../core/KvToast';
 import { stackRoutes } from '../shell/navigator/routes';
-import { utils } from '../core/utils';
-import { api } from '../server/api';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
 
-let server: SpawnedServer;
-
-beforeAll(async () => {
-  server = await spawnTestServer();
-  buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
-  kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
-  kelvo.login.token = await server.loginToken('zhangwei');
-}, 60000);
-afterAll(() => server.close());
+standInLoggedInAs('zhangwei');
 beforeEach(() => jest.spyOn(KvToast, 'show').mockImplementation(() => undefined));
 afterEach(async () => {
   // Lets the lists' own answers land before the screen goes.

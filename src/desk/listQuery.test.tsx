@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../testing/standIn';
-import { buildKelvo, kelvo } from '../core/kelvo';
-import { utils } from '../core/utils';
+import { type SpawnedServer } from '../../testing/standIn';
+import { standInLoggedInAs } from '../../testing/loggedIn';
+import { kelvo } from '../core/kelvo';
 import { api } from '../server/api';
 import type { FolderTreeRoot } from '../server/folderTree';
 import type { ApiResult } from '../server/transport';
@@ -12,13 +12,7 @@ import { firstFolderOf, mediaTypeOf } from './listQuery';
 // The shell's wiring (set up for every test as at the app's start) asks for the first list.
 let server: SpawnedServer;
 
-beforeAll(async () => {
-  server = await spawnTestServer();
-  buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
-  kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
-  kelvo.login.token = await server.loginToken('zhangwei');
-}, 30000);
-afterAll(() => server.close());
+standInLoggedInAs('zhangwei', (spawned) => (server = spawned));
 
 const asked = async (name: string) => (await server.requests()).filter((r) => r.path.endsWith('/' + name));
 

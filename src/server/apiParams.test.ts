@@ -1,21 +1,15 @@
 // The operations' parameters: the compiler refuses a missing or misspelt one, and the token the
 // caller leaves out reaches the server from the login, in its place among the other keys.
-import { maskedAsRecorded as masked, type SpawnedServer, spawnTestServer } from '../../testing/standIn';
-import { buildKelvo, kelvo } from '../core/kelvo';
-import { utils } from '../core/utils';
+import { maskedAsRecorded as masked, type SpawnedServer } from '../../testing/standIn';
+import { standInLoggedInAs } from '../../testing/loggedIn';
+import { kelvo } from '../core/kelvo';
 import { api, SESSION_TOKEN } from './api';
 import type { ApiResult } from './transport';
 
 const ROOT = '/apps/varuzuz/api';
 let server: SpawnedServer;
 
-beforeAll(async () => {
-  server = await spawnTestServer();
-  buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
-  kelvo.baseUrl = server.origin + ROOT;
-  kelvo.login.token = await server.loginToken('zhangwei');
-}, 60000);
-afterAll(() => server?.close());
+standInLoggedInAs('zhangwei', (spawned) => (server = spawned));
 
 // Never called: each marked line must fail the typecheck, and the lines between must pass it.
 export function refusedByTheCompiler(): void {

@@ -1,23 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
-import { buildKelvo, kelvo } from '../../core/kelvo';
+import { type SpawnedServer } from '../../../testing/standIn';
+import { standInLoggedInAs } from '../../../testing/loggedIn';
 import { KvToast } from '../../core/KvToast';
-import { utils } from '../../core/utils';
-import { api } from '../../server/api';
 import { AddAttachments } from './AddAttachments';
 import { AttachmentManager } from './AttachmentManager';
 import type { AttachmentRecord } from './editorRecords';
 
 let server: SpawnedServer;
 
-beforeAll(async () => {
-  server = await spawnTestServer();
-  buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
-  kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
-  kelvo.login.token = await server.loginToken('zhangwei');
-}, 60000);
-afterAll(() => server.close());
+standInLoggedInAs('zhangwei', (spawned) => (server = spawned));
 
 beforeEach(async () => {
   await server.clearRequests();

@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
-import { buildKelvo, kelvo } from '../../core/kelvo';
+import { type SpawnedServer } from '../../../testing/standIn';
+import { standInLoggedInAs } from '../../../testing/loggedIn';
 import { KvToast } from '../../core/KvToast';
-import { utils } from '../../core/utils';
 import { images } from '../../images';
 import { alertPlatform } from '../../platform/alert';
 import { newsroomToday } from '../../core/newsroomTime';
 import type { AlertButton } from '../../platform/alert.types';
-import { api } from '../../server/api';
 import { PageMyContentList } from './PageMyContentList';
 
 // The seeded newsroom, newest first: zhangwei wrote manuscripts today (1000008, 1000001), yesterday
@@ -23,13 +21,7 @@ const PICTURES = ['1000102', '1000101', '1000106'];
 let server: SpawnedServer;
 const navigation = { dispatch: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 
-beforeAll(async () => {
-  server = await spawnTestServer();
-  buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
-  kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
-  kelvo.login.token = await server.loginToken('zhangwei');
-}, 60000);
-afterAll(() => server.close());
+standInLoggedInAs('zhangwei', (spawned) => (server = spawned));
 
 beforeEach(async () => {
   await server.clearRequests();

@@ -2,12 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
-import { buildKelvo, kelvo } from '../../core/kelvo';
+import { type SpawnedServer } from '../../../testing/standIn';
+import { standInLoggedInAs } from '../../../testing/loggedIn';
 import { KvToast } from '../../core/KvToast';
 import { storage } from '../../core/storage';
-import { utils } from '../../core/utils';
-import { api } from '../../server/api';
 import { Query } from './Query';
 import { HISTORY_KEY, historyOf, mergeHistory, withWordFirst } from './queryHistory';
 
@@ -17,13 +15,7 @@ jest.mock('../../widgets/Icon', () => ({ Icon: 'Icon' }));
 let server: SpawnedServer;
 const navigation = { dispatch: jest.fn(), goBack: jest.fn() };
 
-beforeAll(async () => {
-  server = await spawnTestServer();
-  buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
-  kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
-  kelvo.login.token = await server.loginToken('zhangwei');
-}, 60000);
-afterAll(() => server.close());
+standInLoggedInAs('zhangwei', (spawned) => (server = spawned));
 
 beforeEach(async () => {
   await new Promise<void>((done) => storage.remove(HISTORY_KEY, done));

@@ -1,24 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
-import { buildKelvo, kelvo } from '../../core/kelvo';
+import { type SpawnedServer } from '../../../testing/standIn';
+import { standInLoggedInAs } from '../../../testing/loggedIn';
+import { kelvo } from '../../core/kelvo';
 import { KvToast } from '../../core/KvToast';
 import { kvEventManager } from '../../core/kvEventManager';
-import { utils } from '../../core/utils';
-import { api } from '../../server/api';
 import { LiveSet } from './LiveSet';
 import { pushSettingsClosedEvent } from './pushEvents';
 import type { VideoLiveParams } from './VideoLive';
 
 let server: SpawnedServer;
 
-beforeAll(async () => {
-  server = await spawnTestServer();
-  buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
-  kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
-  kelvo.login.token = await server.loginToken('zhangwei');
-}, 30000);
-afterAll(() => server.close());
+standInLoggedInAs('zhangwei', (spawned) => (server = spawned));
 
 function open(live: { id: number; liveMode?: string }) {
   const navigation = { dispatch: jest.fn(), goBack: jest.fn() };

@@ -1,8 +1,6 @@
-import { type SpawnedServer, spawnTestServer } from '../../../testing/standIn';
-import { buildKelvo, kelvo } from '../../core/kelvo';
+import { type SpawnedServer } from '../../../testing/standIn';
+import { standInLoggedInAs } from '../../../testing/loggedIn';
 import { instantOfClock, newsroomClock } from '../../core/newsroomTime';
-import { utils } from '../../core/utils';
-import { api } from '../../server/api';
 import type { ApiResult } from '../../server/transport';
 import {
   elapsedText,
@@ -20,13 +18,7 @@ let server: SpawnedServer;
 const BRIDGE = 101; // directly pushed, three devices, main CW-CAM-0001
 const MARATHON = 103; // director mode, seven devices
 
-beforeAll(async () => {
-  server = await spawnTestServer();
-  buildKelvo(api, utils, { logo: 1, logo11: 1, login_logo: 1 });
-  kelvo.baseUrl = server.origin + '/apps/varuzuz/api';
-  kelvo.login.token = await server.loginToken('zhangwei');
-}, 30000);
-afterAll(() => server.close());
+standInLoggedInAs('zhangwei', (spawned) => (server = spawned));
 
 const liveInfo = (id: number) =>
   new Promise<ApiResult<unknown>>((resolve, reject) => loadLiveInfo(id, resolve, reject));
