@@ -325,8 +325,11 @@ class Bucket {
 }
 
 const segmentKey = (bucket: string, segment: string) => STORE_KEY + bucket + '.' + segment;
-// The store holds what it has not yet written itself: segments go past the key-value store's cache.
 
+/**
+ * A stored value; undefined when it cannot be read. The store holds what it has not yet
+ * written itself: its keys are read and written past the key-value store's cache.
+ */
 function readKey<T>(key: string): Promise<T | undefined> {
   return new Promise((resolve) =>
     storage.get<T>(

@@ -33,8 +33,6 @@ const ADD_LATER_MS = 3000;
  * login record live in.
  */
 export const KEEP_FINISHED = 500;
-// The manager holds its queue itself: the stored queues go past the key-value store's cache, which
-// would keep a second copy of each as text.
 const REFUSED = '上传失败';
 /** What a user is told when the server's answer to an upload is not one the app can read. */
 export const UNREADABLE_ANSWER = '服务器的回答无法识别';
@@ -288,7 +286,11 @@ export class UploadManager {
     };
   }
 
-  /** Stores the queue under its user's key (callbacks drop out: the store keeps JSON). */
+  /**
+   * Stores the queue under its user's key (callbacks drop out: the store keeps JSON). The manager
+   * holds its queue itself: stored queues go past the key-value store's cache, which would keep a
+   * second copy of each as text.
+   */
   saveUploadManagerToLocal(): void {
     // Until the user's stored queue has been read back, storing would overwrite it.
     if (this.owner === null || this.restoring) return;
