@@ -34,26 +34,29 @@ const head = readFileSync(join(OUT, bundle)).subarray(0, HERMES_MAGIC.length);
 if (!bundle.endsWith('.hbc') || !head.equals(HERMES_MAGIC)) fail(bundle + ' is not Hermes bytecode');
 console.log('Android bundle: ' + bundle + ' (Hermes bytecode)');
 
+/** Why the plain bundle's stubbed start did not reach the login screen, or null when it did. */
+async function whyNoLogin(plain: string): Promise<string | null> {
+  expoExport(join(__dirname, '..'), 'android', plain, ['--no-bytecode'], true);
+  const dir = join(plain, '_expo', 'static', 'js', 'android');
+  const [script] = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  if (!script) return 'the plain export has no bundle';
+  const start = await modulesBeforeLogin(join(dir, script), 'login-page');
+  const counted = `${start.initialised} of ${start.defined} modules`;
+  if (!start.reachedLogin) {
+    return (
+      `the stubbed start stopped before the login screen (${counted})` +
+      (start.failure ? ': ' + start.failure : '')
+    );
+  }
+  console.log(`Android bundle: starts to the login screen (${counted})`);
+  return null;
+}
+
 async function startsToLogin(): Promise<void> {
   const plain = mkdtempSync(join(tmpdir(), 'corvane-android-plain-'));
-  try {
-    expoExport(join(__dirname, '..'), 'android', plain, ['--no-bytecode'], true);
-    const dir = join(plain, '_expo', 'static', 'js', 'android');
-    const [script] = readdirSync(dir).filter((name) => name.endsWith('.js'));
-    if (!script) fail('the plain export has no bundle');
-    const start = await modulesBeforeLogin(join(dir, script), 'login-page');
-    if (!start.reachedLogin) {
-      fail(
-        `the stubbed start stopped before the login screen (${start.initialised} of ${start.defined} modules)` +
-          (start.failure ? ': ' + start.failure : ''),
-      );
-    }
-    console.log(
-      `Android bundle: starts to the login screen (${start.initialised} of ${start.defined} modules)`,
-    );
-  } finally {
-    rmSync(plain, { recursive: true, force: true });
-  }
+  // The export is removed before a failure ends the process.
+  const why = await whyNoLogin(plain).finally(() => rmSync(plain, { recursive: true, force: true }));
+  if (why) fail(why);
 }
 
 void startsToLogin();
